@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  /** Backend host, e.g. "https://api.example.com"; empty means the page's own origin. */
+  readonly VITE_BACKEND_HOST?: string
+  /** WeChat application identifier. */
+  readonly VITE_WECHAT_APP_ID?: string
+  /** "android" or "ios" to force a device profile; empty reads the user agent. */
+  readonly VITE_DEVICE_PROFILE?: string
+  /** "demo" or "unavailable": which native bridges the build uses. */
+  readonly VITE_NATIVE_BRIDGE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
