@@ -105,3 +105,41 @@ export interface PageRouter {
   isTabPage(path: string): boolean
   setNavigationBarTitle(title: string): void
 }
+
+/** One entry of the platform's tab bar. Icon values are resolved image addresses. */
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  /** Height in px of the platform's own bar. */
+  height: number
+  list: TabBarItem[]
+}
+
+/** Window defaults that apply to every route unless its entry says otherwise. */
+export interface WindowDefaults {
+  navigationBarTitleText: string
+  navigationBarTextStyle: 'white' | 'black'
+  navigationBarBackgroundColor: string
+  backgroundColor: string
+}
+
+export interface PageRouterOptions {
+  routes: RouteDef[]
+  tabBar: TabBarConfig
+  window: WindowDefaults
+  /** Route of the entry page (no leading "/"); "/" also answers to it. */
+  entry: string
+  /** "hash" mirrors the top page in the address bar; "memory" is for tests. */
+  history: 'hash' | 'memory'
+  /** Targets that release the lock before they navigate (the error page, the sign-in page). */
+  lockExempt?: (fullPath: string) => boolean
+}
