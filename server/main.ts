@@ -1,0 +1,34 @@
+import { buildServer } from './app'
+
+/**
+ * Starts the demo backend: `tsx server/main.ts [--test-mode]`.
+ * PORT (8080) and HOST (127.0.0.1) choose the address; KEROVAN_TEST_MODE=1 is the same as --test-mode.
+ */
+const testMode = process.argv.includes('--test-mode') || process.env.KEROVAN_TEST_MODE === '1'
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+  process.exit(1)
+}
+
+const { app } = buildServer({ testMode })
+
+try {
+  await app.listen({ port, host })
+} catch (error) {
+  console.error(`Could not start the demo backend on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+}
+
+const address = app.server.address()
+const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+const shownPort = typeof address === 'object' && address ? address.port : port
+console.log(`Kerovan is running at http://${shownHost}:${shownPort}/${testMode ? '  (test mode)' : ''}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope'
+import { replacesReply, type FaultTable } from '../faults'
+import type { DemoStore } from '../store'
+
+export const TEST_PREFIX = '/__test__/'
+
+interface FaultRequest {
+  path: string
+  code?: number
+  status?: number
+  delay?: number
+  body?: unknown
+  times?: number
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    code: { type: 'integer' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delay: { type: 'integer', minimum: 0, maximum: 120000 },
+    body: {},
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Test mode only: the reset route, the fault switches, and the hook that applies a
+ * fault to whatever path it names (the app's REST paths, static files, unknown paths).
+ */
+export function registerTestControl(app: FastifyInstance, store: DemoStore, faults: FaultTable): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith(TEST_PREFIX)) return
+    const fault = faults.take(path)
+    if (!fault) return
+    if (fault.delay) await sleep(fault.delay)
+    if (!replacesReply(fault)) return
+    const status = fault.status ?? 200
+    const body = fault.body !== undefined ? fault.body : fail(fault.code ?? status)
+    reply.code(status)
+    if (typeof body === 'string') reply.type('text/plain; charset=utf-8')
+    else reply.type('application/json; charset=utf-8')
+    return reply.send(typeof body === 'string' ? body : JSON.stringify(body))
+  })
+
+  app.post(`${TEST_PREFIX}reset`, async () => {
+    store.reset()
+    faults.clear()
+    return ok(null)
+  })
+
+  app.post<{ Body: FaultRequest }>(`${TEST_PREFIX}fault`, { schema: { body: faultSchema } }, async (request) => {
+    const { times = 1, ...rest } = request.body
+    faults.set({ ...rest, times })
+    return ok(null)
+  })
+}
