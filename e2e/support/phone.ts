@@ -1,0 +1,85 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, inject, onTestFinished } from 'vitest'
+import { launchChromium } from './chromium'
+import { PROFILES, type ProfileName } from './profiles'
+
+export const RESULTS_DIR = join(process.cwd(), 'test-results', 'e2e')
+
+export interface OpenApp {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors the page raised so far. */
+  pageErrors: Error[]
+  /** The address's hash without "#", exactly as the address bar has it. */
+  route(): string
+}
+
+export interface Fault {
+  path: string
+  code?: number
+  status?: number
+  delay?: number
+  body?: unknown
+  times?: number
+}
+
+async function postTest(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('baseUrl')}/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`demo backend refused ${path}: HTTP ${res.status} ${await res.text()}`)
+}
+
+export const resetBackend = () => postTest('reset', {})
+export const setFault = (fault: Fault) => postTest('fault', fault)
+
+const fileSafe = (text: string) => text.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 120)
+
+/**
+ * One browser per test file; every `open` is a fresh phone (empty storage, so a first
+ * start) against a freshly reset backend, closed when its test ends and photographed
+ * into test-results/e2e/ when the test failed.
+ */
+export function usePhone(): { open(profile: ProfileName, route?: string): Promise<OpenApp> } {
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  return {
+    async open(profile, route = '/pages/home/index') {
+      if (!browser) throw new Error('usePhone() must be called at the top level of a test file')
+      await resetBackend()
+      const context = await browser.newContext(PROFILES[profile])
+      const page = await context.newPage()
+      const pageErrors: Error[] = []
+      page.on('pageerror', (error) => pageErrors.push(error))
+
+      onTestFinished(async ({ task }) => {
+        if (task.result?.state === 'fail') {
+          mkdirSync(RESULTS_DIR, { recursive: true })
+          const file = join(RESULTS_DIR, `${fileSafe(task.name)}-${profile}.png`)
+          await page.screenshot({ path: file, fullPage: true }).catch(() => undefined)
+          console.error(`screenshot of the failed test: ${file}`)
+        }
+        await context.close()
+      })
+
+      await page.goto(`${inject('baseUrl')}/#${route}`)
+      return {
+        page,
+        context,
+        pageErrors,
+        route: () => new URL(page.url()).hash.replace(/^#/, ''),
+      }
+    },
+  }
+}
