@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { PRIVACY_TITLE, acceptPrivacyPrompt } from './support/app'
+import { usePhone } from './support/phone'
+
+const phone = usePhone()
+
+describe('privacy prompt', () => {
+  it('asks on the first Android start and not again once accepted', async () => {
+    const { page } = await phone.open('android')
+    const dialog = page.getByRole('dialog', { name: PRIVACY_TITLE })
+    await dialog.waitFor()
+    expect(await dialog.getByRole('link', { name: '《隐私政策》' }).getAttribute('href')).toMatch(
+      /\/userAgreement\/#\/pages\/privacyPolicy\/index$/,
+    )
+    expect(await dialog.getByRole('link', { name: '《用户服务协议》' }).getAttribute('href')).toMatch(
+      /\/userAgreement\/#\/pages\/usePolicy\/index$/,
+    )
+
+    await acceptPrivacyPrompt(page)
+    await page.reload()
+    await page.getByText('首页', { exact: true }).waitFor()
+    expect(await dialog.isVisible()).toBe(false)
+  })
+
+  it('leaves a notice when refused and asks again at the next start', async () => {
+    const { page } = await phone.open('android')
+    const dialog = page.getByRole('dialog', { name: PRIVACY_TITLE })
+    await dialog.getByRole('button', { name: '不同意' }).tap()
+    await page.getByText('您未同意个人信息保护指引，下次启动时将再次询问').waitFor()
+    await dialog.waitFor({ state: 'hidden' })
+
+    await page.reload()
+    await dialog.waitFor()
+  })
+
+  it('never shows on the iPhone', async () => {
+    const { page } = await phone.open('iphone')
+    await page.getByText('首页', { exact: true }).waitFor()
+    expect(await page.getByText(PRIVACY_TITLE).count()).toBe(0)
+  })
+})
