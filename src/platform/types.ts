@@ -128,7 +128,12 @@ export interface OverlayService {
 export type VisibilityListener = (visible: boolean) => void
 
 export interface AppService {
-  /** Quits the app (a browser leaves the app's history instead). */
+  /**
+   * False where quitting cannot happen (a browser tab): `quit()` then does nothing harmful,
+   * and the caller shows its own notice instead.
+   */
+  readonly canQuit: boolean
+  /** Quits the app where the platform allows it. */
   quit(): void
   /** Foreground/background changes; returns the unsubscribe function. */
   onVisibilityChange(listener: VisibilityListener): () => void
@@ -139,6 +144,8 @@ export interface AppService {
 
 export interface OAuthCodeResult {
   code: string
+  /** The platform's report, "login:ok" on success. */
+  errMsg?: string
 }
 
 export interface AppleAuthResult {
@@ -146,9 +153,18 @@ export interface AppleAuthResult {
   user: string
 }
 
+/** The profile a sign-in provider shares about its user. */
+export interface OAuthUserInfo {
+  nickName: string
+  avatarUrl: string
+  [field: string]: unknown
+}
+
 export interface OAuthBridge {
   /** Which providers the phone offers ("weixin", "apple"). */
   getProviders(): Promise<string[]>
+  /** The provider's profile of the signed-in user, in the given language ("zh_CN"). */
+  getUserInfo(provider: string, language: string): Promise<OAuthUserInfo>
   /** One-time WeChat authorisation code. */
   weixinLogin(): Promise<OAuthCodeResult>
   appleLogin(): Promise<AppleAuthResult>

@@ -1,0 +1,92 @@
+import { PlatformError } from '../errors'
+import type { NativeBridges, PaymentBridge, PlatformName } from '../types'
+import { stayInApp, type RoundTrip } from './roundTrip'
+
+export type PaymentOutcome = 'success' | 'fail' | 'cancel'
+
+export interface DemoPaymentBridge extends PaymentBridge {
+  /** Makes the next payment end this way instead of succeeding. */
+  nextOutcome(outcome: PaymentOutcome): void
+}
+
+export interface DemoBridges extends NativeBridges {
+  payment: DemoPaymentBridge
+}
+
+export interface DemoBridgeOptions {
+  roundTrip?: RoundTrip
+  /** The running device profile: Apple sign-in is offered on iOS only. */
+  profile?: () => PlatformName
+  /** How long the other app takes to answer, in ms. */
+  delayMs?: number
+}
+
+/** Time the stand-in for WeChat or Apple takes to answer. */
+export const DEMO_DELAY_MS = 400
+
+/** Fixed, so each demo sign-in with Apple comes back as the same account. */
+export const DEMO_APPLE_USER = 'demo-apple-user'
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * A demo order can say how it should end: order info that is a JSON record with
+ * `"demoOutcome": "fail"` or `"cancel"` ends that way, so the demo backend can stage failures.
+ */
+function outcomeOf(orderInfo: string): PaymentOutcome {
+  try {
+    const parsed: unknown = JSON.parse(orderInfo)
+    if (typeof parsed === 'object' && parsed !== null && 'demoOutcome' in parsed) {
+      const { demoOutcome } = parsed
+      if (demoOutcome === 'fail' || demoOutcome === 'cancel') return demoOutcome
+    }
+  } catch {
+    // Order info of a real backend need not be JSON.
+  }
+  return 'success'
+}
+
+/** Stand-ins for the native services that work with the demo backend. */
+export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges {
+  const { roundTrip = stayInApp, profile = () => 'android', delayMs = DEMO_DELAY_MS } = options
+  const answerLater = <T>(answer: () => T): Promise<T> =>
+    roundTrip(() => new Promise<T>((resolve, reject) => setTimeout(() => {
+      try {
+        resolve(answer())
+      } catch (error) {
+        reject(error)
+      }
+    }, delayMs)))
+  const outcomes: PaymentOutcome[] = []
+
+  return {
+    oauth: {
+      getProviders: async () => (profile() === 'ios' ? ['weixin', 'apple'] : ['weixin']),
+      getUserInfo: async (provider) => {
+        if (provider !== 'weixin' && provider !== 'apple') throw new PlatformError('getUserInfo:fail provider not supported')
+        return { nickName: provider === 'weixin' ? '微信用户' : 'Apple 用户', avatarUrl: '' }
+      },
+      weixinLogin: () => answerLater(() => ({ code: `demo-wx-${randomId()}`, errMsg: 'login:ok' })),
+      appleLogin: () => answerLater(() => ({ identityToken: `demo-apple-${randomId()}`, user: DEMO_APPLE_USER })),
+    },
+    payment: {
+      nextOutcome: (outcome) => void outcomes.push(outcome),
+      requestPayment(provider, orderInfo) {
+        if (provider !== 'wxpay') return Promise.reject(new PlatformError('requestPayment:fail provider not supported'))
+        if (!orderInfo) return Promise.reject(new PlatformError('requestPayment:fail invalid orderInfo'))
+        const outcome = outcomes.shift() ?? outcomeOf(orderInfo)
+        return answerLater(() => {
+          if (outcome === 'cancel') throw new PlatformError('requestPayment:fail cancel')
+          if (outcome === 'fail') throw new PlatformError('requestPayment:fail')
+        })
+      },
+    },
+    permission: {
+      check: async () => true,
+      request: async () => 1,
+    },
+  }
+}

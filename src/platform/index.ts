@@ -1,0 +1,33 @@
+import { createWebApp } from './app/webApp'
+import { createBridges } from './bridges'
+import { createRoundTrip } from './bridges/roundTrip'
+import { createWebOverlay } from './overlay/webOverlay'
+import { settings } from './settings'
+import { createWebStorage } from './storage/webStorage'
+import { createWebSystem } from './system/webSystem'
+import { setDefaultPlatform } from './registry'
+import type { Platform } from './types'
+
+/** The browser build's platform; native bridges as the `nativeBridge` setting says. */
+export function createWebPlatform(): Platform {
+  const app = createWebApp()
+  const system = createWebSystem()
+  return {
+    storage: createWebStorage(),
+    system,
+    overlay: createWebOverlay(),
+    app,
+    bridges: createBridges(settings().nativeBridge, {
+      roundTrip: createRoundTrip(app.setVisible),
+      profile: () => system.getSystemInfoSync().platform,
+    }),
+  }
+}
+
+setDefaultPlatform(createWebPlatform)
+
+export { platform, installPlatform } from './registry'
+export type * from './types'
+export { PlatformError } from './errors'
+export { settings, backendBases, type Settings, type BackendBases, type NativeBridgeKind } from './settings'
+export { rpxToPx } from './rpx'

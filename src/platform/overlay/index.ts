@@ -1,0 +1,3 @@
+export { createWebOverlay } from './webOverlay'
+export { createFakeOverlay, type FakeOverlay } from './fakeOverlay'
+export { DEFAULT_TOAST_DURATION, NATIVE_TOAST_DURATION } from './layers'

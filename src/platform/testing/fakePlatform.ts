@@ -1,0 +1,46 @@
+import { createFakeApp, type FakeApp } from '../app/fakeApp'
+import { createFakeBridges, type FakeBridges } from '../bridges/fake'
+import { installPlatform } from '../registry'
+import { createFakeOverlay, type FakeOverlay } from '../overlay/fakeOverlay'
+import { createMemoryStorage, type FakeStorage } from '../storage/memoryStorage'
+import { createFakeSystem, type FakeSystem, type FakeSystemOptions } from '../system/fakeSystem'
+import type { Platform } from '../types'
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage
+  system: FakeSystem
+  overlay: FakeOverlay
+  app: FakeApp
+  bridges: FakeBridges
+}
+
+export interface FakePlatformOptions extends FakeSystemOptions {
+  /** Values already in storage when the test starts. */
+  stored?: Record<string, unknown>
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const { stored, ...system } = options
+  return {
+    storage: createMemoryStorage(stored),
+    system: createFakeSystem(system),
+    overlay: createFakeOverlay(),
+    app: createFakeApp(),
+    bridges: createFakeBridges(),
+  }
+}
+
+let installed: FakePlatform | undefined
+
+/** Installs a fresh fake platform and returns it; call it in `beforeEach` for isolated tests. */
+export function resetFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  installed = createFakePlatform(options)
+  installPlatform(installed)
+  return installed
+}
+
+/** The fake platform installed last (the setup file installs one for every test file). */
+export function fakePlatform(): FakePlatform {
+  installed ??= resetFakePlatform()
+  return installed
+}

@@ -1,0 +1,2 @@
+export { createFakePlatform, resetFakePlatform, fakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform'
+export { fail, type Scripted, type BridgeCall } from '../bridges/fake'
