@@ -31,7 +31,10 @@ function normaliseHost(value: string | undefined, origin: string): string {
   return withScheme.replace(/\/+$/, '')
 }
 
-export function readSettings(env: ImportMetaEnv, origin: string): Settings {
+/** The build variables the settings come from. */
+export type SettingsEnv = Pick<ImportMetaEnv, 'VITE_BACKEND_HOST' | 'VITE_WECHAT_APP_ID' | 'VITE_DEVICE_PROFILE' | 'VITE_NATIVE_BRIDGE'>
+
+export function readSettings(env: SettingsEnv, origin: string): Settings {
   return {
     backendHost: normaliseHost(env.VITE_BACKEND_HOST, origin),
     wechatAppId: env.VITE_WECHAT_APP_ID?.trim() || DEFAULT_WECHAT_APP_ID,
