@@ -88,7 +88,7 @@ describe('failures of the store', () => {
     storage.failNext(operation, error)
     const run = { get: () => storage.get('k'), set: () => storage.set('k', 'w'), remove: () => storage.remove('k') }[operation]
     await expect(run()).rejects.toBe(error)
-    await expect(run()).resolves.not.toThrow
+    await run()
     expect(storage.getSync('k')).toBe(operation === 'get' ? 'v' : operation === 'set' ? 'w' : '')
   })
 })
