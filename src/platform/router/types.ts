@@ -1,4 +1,4 @@
-import type { Component, Ref } from 'vue'
+import type { App, Component, Ref } from 'vue'
 
 /** One entry of the route table. `path` has no leading "/": "subPages/topic/index". */
 export interface RouteDef {
@@ -104,6 +104,79 @@ export interface PageRouter {
   readonly routes: readonly RouteDef[]
   isTabPage(path: string): boolean
   setNavigationBarTitle(title: string): void
+
+  /** Opens the first page: the address's route when there is one (through the before hooks), else the entry page. */
+  start(): Promise<void>
+  /** Provides the router to components (`useRouter`) and as `$Router`, the current route as `$Route`. */
+  install(app: App): void
+  /** The top page's location, kept up to date (reactive); empty before the first page opens. */
+  readonly route: RouteLocation
+  /** Stops the pull-down refresh animation. */
+  stopPullDownRefresh(): void
+  /** The one app-wide flag that hides the tab bar. */
+  hideTabBar(): void
+  showTabBar(): void
+  /** What the page host renders. */
+  readonly host: PageHostState
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+/** Page lifecycle handlers, by name. */
+export interface PageHooks {
+  load: (query: Query) => unknown
+  show: () => unknown
+  ready: () => unknown
+  hide: () => unknown
+  unload: () => unknown
+  pullDownRefresh: () => unknown
+  reachBottom: () => unknown
+  pageScroll: (event: PageScrollEvent) => unknown
+}
+
+export type PageHookName = keyof PageHooks
+
+/** Events that come from the page's own scroll area and gestures rather than from navigation. */
+export type PageGestureName = 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+/** A page as the host sees it: what to render and where to report back. */
+export interface HostedPage extends PageInstance {
+  /** The page component, already loaded. */
+  readonly component: Component
+  /** The pull-down refresh animation runs while this is true. */
+  readonly refreshing: Ref<boolean>
+  /** Registers a lifecycle handler; returns the function that removes it. */
+  on<K extends PageHookName>(name: K, hook: PageHooks[K]): () => void
+  /** Passes a gesture or scroll event to the page's handlers (pull-down refresh only where the route enables it). */
+  dispatch<K extends PageGestureName>(name: K, ...args: Parameters<PageHooks[K]>): void
+  /** The host calls this once the page component has rendered for the first time. */
+  mounted(exposed: Record<string, unknown> | null): void
+}
+
+export interface PageHostState {
+  /** Every living page (the stack and the tab pages kept alive), oldest first. */
+  readonly pages: readonly HostedPage[]
+  /** The page on top of the stack. */
+  readonly top: HostedPage | undefined
+  /** Position of a page in the stack (0 at the bottom), -1 for a tab page that is kept alive off the stack. */
+  stackIndex(page: HostedPage): number
+  readonly tabBarHidden: boolean
+  readonly tabBar: TabBarConfig
+  readonly window: WindowDefaults
+}
+
+/** Where the router mirrors the top page and hears outside back requests. */
+export interface RouterHistory {
+  /** The route text the address asks for at start; "" when none. */
+  initial(): string
+  /** Shows the top page's route text. */
+  update(fullPath: string): void
+  /** Outside requests: a back press, or a route text typed into the address. Returns the unsubscribe function. */
+  listen(handlers: { back(delta: number): void; open(fullPath: string): void }): () => void
+  /** Leaves the app's own history entries (what quitting means in a browser). */
+  leave(): void
 }
 
 /** One entry of the platform's tab bar. Icon values are resolved image addresses. */
@@ -139,7 +212,9 @@ export interface PageRouterOptions {
   /** Route of the entry page (no leading "/"); "/" also answers to it. */
   entry: string
   /** "hash" mirrors the top page in the address bar; "memory" is for tests. */
-  history: 'hash' | 'memory'
+  history: 'hash' | 'memory' | RouterHistory
   /** Targets that release the lock before they navigate (the error page, the sign-in page). */
   lockExempt?: (fullPath: string) => boolean
+  /** Foreground/background changes; the platform's app service by default. */
+  onVisibilityChange?: (listener: (visible: boolean) => void) => () => void
 }
