@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { cssValue, themeCss } from './themeCss'
+import { themeVariables } from './themeVariables'
+
+describe('theme variables', () => {
+  it('hold the names and values in order', () => {
+    expect(Object.entries(themeVariables)).toEqual([
+      ['$white', '#fff'],
+      ['$black', '#000'],
+      ['$gray-light', '#999'],
+      ['$gray', '#666'],
+      ['$gray-dark', '#333'],
+      ['$purple', '#bcb4eb'],
+      ['$yellow', '#FED98E'],
+      ['$pink', '#EBA0CA'],
+      ['$red', '#D03641'],
+      ['$u-primary', '#5372C1'],
+      ['$u-primary-light', 'transparent'],
+      ['$u-primary-disabled', 'mix($u-primary, $white, 70%)'],
+      ['$u-primary-dark', 'mix($u-primary, $black, 70%)'],
+      ['$u-success', '#86E0CC'],
+      ['$u-info', '#A8C7EA'],
+      ['$u-warning', '#FEB08E'],
+      ['$u-error', '#CA453C'],
+      ['$bg-color', '#ffffff'],
+      ['$input-bg-color', '#F6F6F6'],
+      ['$not-bg-color', '#f4f5f7'],
+      ['$base-size', '10rpx'],
+      ['$font-size-1', '$base-size * 3.2'],
+      ['$font-size-2', '$base-size * 3.0'],
+      ['$font-size-3', '$base-size * 2.8'],
+      ['$font-size-4', '$base-size * 2.6'],
+      ['$font-size-5', '$base-size * 2.4'],
+      ['$line-height-1', '$base-size * 5.0'],
+      ['$line-height-2', '$base-size * 4.4'],
+      ['$line-height-3', '$base-size * 3.8'],
+      ['$line-height-4', '$base-size * 3.4'],
+      ['$line-height-5', '$base-size * 3.0'],
+      ['$shadow', '0 0 20rpx rgba($black, .1)'],
+    ])
+    expect('$input-border-color' in themeVariables).toBe(false)
+  })
+
+  it.each([
+    ['#5372C1', '#5372C1'],
+    ['mix($u-primary, $white, 70%)', 'color-mix(in srgb, var(--u-primary) 70%, var(--white))'],
+    ['$base-size * 3.2', 'calc(var(--base-size) * 3.2)'],
+    ['0 0 20rpx rgba($black, .1)', '0 0 20rpx color-mix(in srgb, var(--black) 10%, transparent)'],
+  ])('as CSS: %s → %s', (value, css) => {
+    expect(cssValue(value)).toBe(css)
+  })
+
+  it('theme.css is the one generated from the map (npx tsx scripts/theme-css.ts rewrites it)', () => {
+    expect(readFileSync(new URL('./theme.css', import.meta.url), 'utf8')).toBe(themeCss())
+  })
+})
