@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PRIVACY_TITLE, acceptPrivacyPrompt } from './support/app'
+import { PRIVACY_TITLE, acceptPrivacyPrompt, tabBar } from './support/app'
 import { usePhone } from './support/phone'
 
 const phone = usePhone()
@@ -18,7 +18,7 @@ describe('privacy prompt', () => {
 
     await acceptPrivacyPrompt(page)
     await page.reload()
-    await page.getByText('首页', { exact: true }).waitFor()
+    await tabBar(page).waitFor()
     expect(await dialog.isVisible()).toBe(false)
   })
 
@@ -35,7 +35,7 @@ describe('privacy prompt', () => {
 
   it('never shows on the iPhone', async () => {
     const { page } = await phone.open('iphone')
-    await page.getByText('首页', { exact: true }).waitFor()
+    await tabBar(page).waitFor()
     expect(await page.getByText(PRIVACY_TITLE).count()).toBe(0)
   })
 })

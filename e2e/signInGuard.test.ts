@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tab } from './support/app'
+import { navigationTitle, tabBar } from './support/app'
 import { usePhone } from './support/phone'
 import { PROFILE_NAMES } from './support/profiles'
 
@@ -12,8 +12,15 @@ describe.each(PROFILE_NAMES)('sign-in guard on %s', (profile) => {
       .poll(route)
       .toBe('/subPages/auth/index?redirect=%2FsubPages%2Ftopic%2Findex%3FrelationId%3D5%26scene%3D3')
     // The sign-in page draws its own navigation and is no tab page.
-    await expect.poll(() => page.title()).toBe('授权登录')
-    expect(await tab(page, '首页').isVisible()).toBe(false)
+    await page.locator('.k-frame:not(.k-frame--covered)').waitFor()
+    expect(await navigationTitle(page).count()).toBe(0)
+    expect(await tabBar(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
+  })
+
+  it('lets a guest open a sign-in-free page', async () => {
+    const { page, route } = await phone.open(profile, '/subPages/signIn/index')
+    await expect.poll(() => navigationTitle(page).textContent()).toBe('注册')
+    expect(route()).toBe('/subPages/signIn/index')
   })
 })

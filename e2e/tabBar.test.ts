@@ -1,49 +1,75 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPrivacyPrompt, TAB_COLOR, TAB_SELECTED_COLOR, TAB_TEXTS, tab, textColor } from './support/app'
+import {
+  acceptPrivacyPrompt,
+  navigationTitle,
+  TAB_COLOR,
+  TAB_SELECTED_COLOR,
+  TAB_TEXTS,
+  tab,
+  tabBar,
+  textColor,
+} from './support/app'
 import { usePhone } from './support/phone'
 import { PROFILE_NAMES, type ProfileName } from './support/profiles'
 
 const phone = usePhone()
 
-async function openHome(profile: ProfileName, route?: string) {
+async function openApp(profile: ProfileName, route?: string) {
   const app = await phone.open(profile, route)
   if (profile === 'android') await acceptPrivacyPrompt(app.page)
   return app
 }
 
 describe.each(PROFILE_NAMES)('tab pages on %s', (profile) => {
-  it('starts on the home tab frame with the five tabs', async () => {
-    const { page, route, pageErrors } = await openHome(profile)
-    for (const text of TAB_TEXTS) await expect.poll(() => tab(page, text).isVisible()).toBe(true)
+  it('starts on the home tab frame with the five tabs, home chosen', async () => {
+    const { page, route, pageErrors } = await openApp(profile)
+    await tabBar(page).waitFor()
+    expect(await tabBar(page).getByRole('button').allInnerTexts()).toEqual([...TAB_TEXTS])
     expect(route()).toBe('/pages/home/index')
     expect(await textColor(tab(page, '首页'))).toBe(TAB_SELECTED_COLOR)
     expect(await textColor(tab(page, '学习'))).toBe(TAB_COLOR)
+    // The home tab draws its own navigation.
+    expect(await navigationTitle(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
   it('switches tabs and marks the chosen one', async () => {
-    const { page, route, pageErrors } = await openHome(profile)
+    const { page, route, pageErrors } = await openApp(profile)
     await tab(page, '学习').tap()
     await expect.poll(route).toBe('/pages/study/index')
     await expect.poll(() => textColor(tab(page, '学习'))).toBe(TAB_SELECTED_COLOR)
+    expect(await tab(page, '学习').getAttribute('aria-current')).toBe('page')
     expect(await textColor(tab(page, '首页'))).toBe(TAB_COLOR)
 
-    await tab(page, '我的').tap()
-    await expect.poll(route).toBe('/pages/personalCenter/index')
     await tab(page, '课程').tap()
     await expect.poll(route).toBe('/pages/course/index')
-    await expect.poll(() => page.title()).toBe('课程列表')
+    await expect.poll(() => navigationTitle(page).textContent()).toBe('课程列表')
+
+    await tab(page, '首页').tap()
+    await expect.poll(route).toBe('/pages/home/index')
+    await expect.poll(() => navigationTitle(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
   it('goes back with the browser back button from a page opened by its address', async () => {
-    const { page, route, pageErrors } = await openHome(profile, '/subPages/errPage/index')
-    await expect.poll(route).toBe('/subPages/errPage/index')
-    await expect.poll(() => tab(page, '首页').isVisible()).toBe(false)
+    const { page, route, pageErrors } = await openApp(profile, '/subPages/errPage/index')
+    await expect.poll(() => navigationTitle(page).textContent()).toBe('Kerovan')
+    expect(route()).toBe('/subPages/errPage/index')
+    expect(await tabBar(page).count()).toBe(0)
+    // The home tab lies beneath, so the bar offers a way back.
+    expect(await page.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
 
     await page.goBack()
     await expect.poll(route).toBe('/pages/home/index')
-    await expect.poll(() => tab(page, '首页').isVisible()).toBe(true)
+    await tabBar(page).waitFor()
+    expect(await textColor(tab(page, '首页'))).toBe(TAB_SELECTED_COLOR)
     expect(pageErrors).toEqual([])
+  })
+
+  it('goes back with the navigation bar arrow', async () => {
+    const { page, route } = await openApp(profile, '/subPages/errPage/index')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(route).toBe('/pages/home/index')
+    await tabBar(page).waitFor()
   })
 })

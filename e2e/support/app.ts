@@ -6,9 +6,19 @@ export const TAB_SELECTED_COLOR = 'rgb(83, 114, 193)'
 
 export const PRIVACY_TITLE = '个人信息保护指引'
 
-/** One entry of the platform's tab bar, by its text. */
+/** The platform's own tab bar at the foot of a tab page. */
+export function tabBar(page: Page): Locator {
+  return page.locator('nav.k-tab-bar')
+}
+
+/** One entry of the tab bar, by its text. */
 export function tab(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true })
+  return tabBar(page).getByRole('button', { name: text, exact: true })
+}
+
+/** The native navigation bar's title of the top page (covered pages are hidden from the accessibility tree). */
+export function navigationTitle(page: Page): Locator {
+  return page.getByRole('heading', { level: 1 })
 }
 
 export function textColor(locator: Locator): Promise<string> {
