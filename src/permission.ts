@@ -1,0 +1,42 @@
+import { platform } from '@/platform'
+import type { PageRouter } from '@/platform/router/types'
+import { toAuth } from '@/router'
+import { token } from '@/utils/auth'
+// Loading the guard loads the store, and with it every storage entry, before any navigation.
+import '@/store'
+
+/** Paths a guest may open; a target passes when its path begins with one of them. */
+export const SIGN_IN_FREE_PREFIXES = [
+  '/pages/home/index',
+  '/pages/course/index',
+  '/pages/study/index',
+  '/pages/material/index',
+  '/pages/personalCenter/index',
+  '/subPages/auth/index',
+  '/subPages/errPage/index',
+  '/subPages/signIn/index',
+  '/subPages/webView/index',
+]
+
+export const NAVIGATION_LOADING_TITLE = '请稍后'
+
+export function isSignInFree(path: string): boolean {
+  return SIGN_IN_FREE_PREFIXES.some((prefix) => path.startsWith(prefix))
+}
+
+/** Attaches the sign-in guard; returns a function that detaches it. */
+export function installSignInGuard(router: PageRouter): () => void {
+  const hideMask = () => platform().overlay.hideLoading()
+  const detach = [
+    router.beforeEach((to, _from, next) => {
+      platform().overlay.showLoading({ title: NAVIGATION_LOADING_TITLE })
+      // Storage, not the store: it is what survives a restart and what the sign-in pages write.
+      if (token.syncGet() || isSignInFree(to.path)) next()
+      else next(toAuth(to.fullPath))
+    }),
+    router.afterEach(hideMask),
+    // A refused or failed navigation must not leave the touch-blocking mask behind.
+    router.onError(hideMask),
+  ]
+  return () => detach.forEach((off) => off())
+}

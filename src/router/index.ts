@@ -1,0 +1,62 @@
+import { createPageRouter } from '@/platform/router'
+import type { PageRouterOptions, RouterError } from '@/platform/router/types'
+import { createBackKeyHandler } from './backKey'
+import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
+
+export type AppRouter = ReturnType<typeof createPageRouter>
+
+const TAB_PREFIXES = [
+  '/pages/home/index',
+  '/pages/personalCenter/index',
+  '/pages/course/index',
+  '/pages/study/index',
+  '/pages/material/index',
+]
+
+export const HOME_TAB = '/pages/home/index'
+export const AUTH_PAGE = '/subPages/auth/index'
+export const ERROR_PAGE = '/subPages/errPage/index'
+
+export function isTabBar(path: string): boolean {
+  return TAB_PREFIXES.some((prefix) => path.startsWith(prefix))
+}
+
+/** The sign-in page, carrying where to go afterwards as one encoded query value. */
+export function toAuth(redirect = ''): string {
+  return `${AUTH_PAGE}?redirect=${encodeURIComponent(redirect)}`
+}
+
+// The error page and the sign-in page must stay reachable while another navigation holds the lock.
+function isLockExempt(fullPath: string): boolean {
+  return fullPath.includes(ERROR_PAGE) || fullPath.includes(AUTH_PAGE)
+}
+
+let current: AppRouter | undefined
+
+/**
+ * Builds the app's router: 'hash' in the app, memory history in tests. It becomes the one
+ * `appRouter()` returns.
+ */
+export function createAppRouter(history: PageRouterOptions['history'] = 'hash'): AppRouter {
+  const router = createPageRouter({
+    routes,
+    tabBar,
+    window: windowDefaults,
+    entry: ENTRY_ROUTE,
+    history,
+    lockExempt: isLockExempt,
+  })
+  const onBackKeyOnLastPage = createBackKeyHandler()
+  router.onError((error: RouterError) => {
+    // A refused or failed navigation must never leave the next one locked out.
+    router.unlock()
+    if (error.kind === 'backUnderflow') onBackKeyOnLastPage()
+  })
+  current = router
+  return router
+}
+
+/** The router the app runs on (created on first use when start-up has not made one). */
+export function appRouter(): AppRouter {
+  return current ?? createAppRouter('hash')
+}
