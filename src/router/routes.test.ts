@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import EmptyPage from './EmptyPage.vue'
+import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
+
+const TABS = ['pages/home/index', 'pages/course/index', 'pages/study/index', 'pages/material/index', 'pages/personalCenter/index']
+
+function pathsWhere(test: (def: (typeof routes)[number]) => boolean): string[] {
+  return routes.filter(test).map((def) => def.path)
+}
+
+describe('route table', () => {
+  it('holds 73 distinct routes, the entry page first', () => {
+    expect(routes).toHaveLength(73)
+    expect(new Set(routes.map((def) => def.path)).size).toBe(73)
+    expect(routes[0].path).toBe(ENTRY_ROUTE)
+    expect(ENTRY_ROUTE).toBe('pages/home/index')
+  })
+
+  it('marks the five tab pages, with the quit and tab-bar route marks', () => {
+    expect(pathsWhere((def) => def.tabBar === true)).toEqual(TABS)
+    for (const def of routes.filter((d) => d.tabBar)) expect(def.meta).toEqual({ isQuit: true, isTabBar: true })
+  })
+
+  it('enables pull-down refresh on the tab pages and the notice list only', () => {
+    expect(pathsWhere((def) => def.pullDownRefresh === true)).toEqual([...TABS, 'subPages/notice/list'])
+  })
+
+  it('has custom navigation on three tab pages and six others', () => {
+    expect(pathsWhere((def) => def.customNavigation === true)).toEqual([
+      'pages/home/index',
+      'pages/study/index',
+      'pages/personalCenter/index',
+      'pages/home/components/canvasPage',
+      'subPages/auth/index',
+      'subPages/topic/drawBoard',
+      'subPages/intelligentWin/index',
+      'threePages/material/detail',
+      'auxiliaryPages/imageCrop/index',
+    ])
+  })
+
+  it('sets the bar text where the table says', () => {
+    expect(pathsWhere((def) => def.barText === 'white')).toEqual([
+      'pages/home/index',
+      'pages/study/index',
+      'pages/personalCenter/index',
+      'auxiliaryPages/imageCrop/index',
+    ])
+    expect(pathsWhere((def) => def.barText === 'black')).toEqual(['pages/home/components/canvasPage'])
+  })
+
+  it('distinguishes the window-default title from an empty one', () => {
+    expect(pathsWhere((def) => def.title === undefined)).toEqual([
+      'pages/home/index',
+      'pages/study/index',
+      'pages/personalCenter/index',
+      'subPages/child/index',
+      'subPages/webView/index',
+      'subPages/topic/index',
+    ])
+    expect(pathsWhere((def) => def.title === '')).toEqual(['subPages/imageCropper/index', 'subPages/personalCenter/address/addOrEdit'])
+    const title = (path: string) => routes.find((def) => def.path === path)?.title
+    expect(title('subPages/errPage/index')).toBe('Kerovan')
+    expect(title('pages/course/index')).toBe('课程列表')
+    expect(title('subPages/topic/customTestChapterSelect')).toBe('自定义刷题-选择章节')
+  })
+
+  it('opens a component for every route: its own file, or the empty frame', async () => {
+    for (const def of routes) {
+      const loaded = await def.component()
+      const component = 'default' in loaded ? loaded.default : loaded
+      const file = (component as { __file?: string }).__file ?? ''
+      expect(component === EmptyPage || file.endsWith(`/src/${def.path}.vue`), def.path).toBe(true)
+    }
+  })
+})
+
+describe('window and tab bar', () => {
+  it('uses the product window defaults', () => {
+    expect(windowDefaults).toEqual({
+      navigationBarTitleText: 'Kerovan',
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#fff',
+      backgroundColor: '#fbfbfb',
+    })
+  })
+
+  it('has the five entries with their colours and an icon pair each', () => {
+    expect(tabBar).toMatchObject({ color: '#999999', selectedColor: '#5372C1', backgroundColor: '#ffffff', borderStyle: 'white', height: 50 })
+    expect(tabBar.list.map((item) => [item.pagePath, item.text])).toEqual([
+      ['pages/home/index', '首页'],
+      ['pages/course/index', '课程'],
+      ['pages/study/index', '学习'],
+      ['pages/material/index', '资料'],
+      ['pages/personalCenter/index', '我的'],
+    ])
+    const icons = tabBar.list.flatMap((item) => [item.iconPath, item.selectedIconPath])
+    expect(new Set(icons).size).toBe(10)
+    expect(icons[0]).toMatch(/bt_home\.png|^data:image\/png/)
+  })
+})
