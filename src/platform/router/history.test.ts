@@ -97,7 +97,8 @@ describe('the address bar', () => {
     const { router } = await startIn(win)
     win.location.hash = '#/subPages/topic/menu?x=1'
     // The browser adds an entry of its own for a typed address and announces it with no state.
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state: null }))
+    const { PopStateEvent: Event } = win as unknown as { PopStateEvent: typeof PopStateEvent }
+    win.dispatchEvent(new Event('popstate', { state: null }))
     await flushPromises()
     expect(router.getCurrentPages().map((page) => page.fullPath)).toEqual([HOME, '/subPages/topic/menu?x=1'])
   })

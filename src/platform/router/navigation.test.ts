@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test defines the tiny pages it needs */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
