@@ -1,4 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { createMemoryHistory } from '@/platform/router'
+import { createAppRouter } from '@/router'
 import { http } from './http'
 
 /** One request as the backend received it. */
@@ -103,4 +105,18 @@ export function installFakeBackend(): FakeBackend {
       http.defaults.adapter = previous
     },
   }
+}
+
+/**
+ * Builds the app's router on memory history and records every navigation asked of it as
+ * "kind fullPath", stopping each one, so no page loads and nothing else reaches the backend.
+ */
+export function recordNavigations(): string[] {
+  const router = createAppRouter(createMemoryHistory())
+  const seen: string[] = []
+  router.beforeEach((to, _from, next, kind) => {
+    seen.push(`${kind} ${to.fullPath}`)
+    next(false)
+  })
+  return seen
 }
