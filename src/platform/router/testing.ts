@@ -34,10 +34,7 @@ export function testTabBar(pagePaths: string[]): TabBarConfig {
   }
 }
 
-/**
- * A page that writes "<name> <event>" to `log` for every lifecycle event and exposes its
- * name; `name` defaults to the last segment before "/index" of its route.
- */
+/** A page that writes "<name> <event>" to `log` for every lifecycle event and exposes its name and page id. */
 export function loggingPage(log: string[], name: string): Component {
   return {
     name: `Logging-${name}`,
