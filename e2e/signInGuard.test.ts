@@ -18,6 +18,15 @@ describe.each(PROFILE_NAMES)('sign-in guard on %s', (profile) => {
     expect(pageErrors).toEqual([])
   })
 
+  it('lets a signed-in student open the practice question itself', async () => {
+    const { page, route, pageErrors } = await phone.open(profile, '/subPages/topic/index?relationId=5&scene=3', {
+      signedIn: true,
+    })
+    await expect.poll(() => navigationTitle(page).textContent()).toBe('Kerovan')
+    expect(route()).toBe('/subPages/topic/index?relationId=5&scene=3')
+    expect(pageErrors).toEqual([])
+  })
+
   it('lets a guest open a sign-in-free page', async () => {
     const { page, route } = await phone.open(profile, '/subPages/signIn/index')
     await expect.poll(() => navigationTitle(page).textContent()).toBe('注册')

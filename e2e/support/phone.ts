@@ -25,17 +25,29 @@ export interface Fault {
   times?: number
 }
 
-async function postTest(path: string, body: unknown): Promise<void> {
+export interface OpenOptions {
+  /** Starts with a session of the demo account stored, as the sign-in screens leave it. */
+  signedIn?: boolean
+}
+
+async function postTest(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${inject('baseUrl')}/__test__/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new Error(`demo backend refused ${path}: HTTP ${res.status} ${await res.text()}`)
+  return res.json()
 }
 
 export const resetBackend = () => postTest('reset', {})
 export const setFault = (fault: Fault) => postTest('fault', fault)
+
+async function demoToken(): Promise<string> {
+  const reply = (await postTest('session', {})) as { data?: { token?: unknown } }
+  if (typeof reply.data?.token !== 'string') throw new Error('demo backend gave no session token')
+  return reply.data.token
+}
 
 const fileSafe = (text: string) => text.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 120)
 
@@ -44,7 +56,7 @@ const fileSafe = (text: string) => text.replace(/[^\w\u4e00-\u9fff-]+/g, '_').sl
  * start) against a freshly reset backend, closed when its test ends and photographed
  * into test-results/e2e/ when the test failed.
  */
-export function usePhone(): { open(profile: ProfileName, route?: string): Promise<OpenApp> } {
+export function usePhone(): { open(profile: ProfileName, route?: string, options?: OpenOptions): Promise<OpenApp> } {
   let browser: Browser | undefined
 
   beforeAll(async () => {
@@ -55,10 +67,17 @@ export function usePhone(): { open(profile: ProfileName, route?: string): Promis
   })
 
   return {
-    async open(profile, route = '/pages/home/index') {
+    async open(profile, route = '/pages/home/index', options = {}) {
       if (!browser) throw new Error('usePhone() must be called at the top level of a test file')
       await resetBackend()
       const context = await browser.newContext(PROFILES[profile])
+      if (options.signedIn) {
+        // Storage keeps values as JSON, and the session's token with its "Bearer " prefix.
+        const stored = JSON.stringify(`Bearer ${await demoToken()}`)
+        await context.addInitScript((value) => {
+          if (!localStorage.getItem('token')) localStorage.setItem('token', value)
+        }, stored)
+      }
       const page = await context.newPage()
       const pageErrors: Error[] = []
       page.on('pageerror', (error) => pageErrors.push(error))

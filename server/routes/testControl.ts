@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { replacesReply, type FaultTable } from '../faults'
+import { issueToken } from '../sessions'
 import type { DemoStore } from '../store'
 
 export const TEST_PREFIX = '/__test__/'
@@ -54,6 +55,16 @@ export function registerTestControl(app: FastifyInstance, store: DemoStore, faul
     store.reset()
     faults.clear()
     return ok(null)
+  })
+
+  // Signs the first demo account (or `userId`) in without the sign-in screens; answers the raw token.
+  app.post<{ Body: { userId?: number } | null }>(`${TEST_PREFIX}session`, async (request, reply) => {
+    const userId = request.body?.userId ?? store.data.accounts[0]?.userId
+    if (userId === undefined || !store.data.accounts.some((account) => account.userId === userId)) {
+      reply.code(400)
+      return fail(400, 'no such demo account')
+    }
+    return ok({ token: issueToken(store, userId) })
   })
 
   app.post<{ Body: FaultRequest }>(`${TEST_PREFIX}fault`, { schema: { body: faultSchema } }, async (request) => {
