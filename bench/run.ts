@@ -74,11 +74,12 @@ same Vite plugins, then measures both in the same run, so the ratios hold even w
 is slower or faster than usual:
 
 - **initial JavaScript and CSS**: the files \`index.html\` loads before the app can start (the entry
-  script, its modulepreloads and stylesheets), each gzipped and summed. Route pages load later,
-  on demand, and are not counted.
+  script, its modulepreloads and stylesheets), each gzipped and summed. Chunks that load later,
+  on demand, are not counted.
 - **first contentful paint**: \`performance\`'s 'first-contentful-paint' entry of a cold start (new
   browser context, empty cache) of the home tab in headless Chromium with the Android phone
-  profile, served by the demo backend on loopback; the median of ${runs} runs (\`BENCH_RUNS\` changes it).
+  profile (a first start, so the privacy prompt shows over it), served by the demo backend on
+  loopback; the median of ${runs} runs (\`BENCH_RUNS\` changes it).
 
 The script rewrites this file with its latest figures.
 
