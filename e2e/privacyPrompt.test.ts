@@ -22,6 +22,18 @@ describe('privacy prompt', () => {
     expect(await dialog.isVisible()).toBe(false)
   })
 
+  it.each([
+    ['《隐私政策》', '隐私政策'],
+    ['《用户服务协议》', '用户服务协议'],
+  ])('links %s to its page on the backend host', async (link, heading) => {
+    const { page, context } = await phone.open('android')
+    const href = await page.getByRole('dialog', { name: PRIVACY_TITLE }).getByRole('link', { name: link }).getAttribute('href')
+    const agreement = await context.newPage()
+    await agreement.goto(href ?? '')
+    await expect.poll(() => agreement.getByRole('heading', { level: 1 }).textContent()).toBe(heading)
+    expect(await agreement.title()).toBe(heading)
+  })
+
   it('leaves a notice when refused and asks again at the next start', async () => {
     const { page } = await phone.open('android')
     const dialog = page.getByRole('dialog', { name: PRIVACY_TITLE })
