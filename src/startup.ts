@@ -6,6 +6,8 @@ import { createAppRouter, type AppRouter } from '@/router'
 import { installSignInGuard } from './permission'
 import { pinia, store, useUserStore } from '@/store'
 import { backMixin } from '@/mixins/back'
+// The store's session calls go to the backend through the account API.
+import '@/api/install'
 
 export interface KerovanApp {
   app: VueApp

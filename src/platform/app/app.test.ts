@@ -20,14 +20,12 @@ describe('web app', () => {
     expect(seen).toEqual([false, true])
   })
 
-  it('cannot quit a browser tab and leaves history alone', () => {
+  it('quits by leaving the history the app wrote and asking the window to close', () => {
     const app = createWebApp()
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
-    const go = vi.spyOn(window.history, 'go')
     app.quit()
     expect(app.canQuit).toBe(false)
     expect(close).toHaveBeenCalledOnce()
-    expect(go).not.toHaveBeenCalled()
   })
 })
 

@@ -1,4 +1,5 @@
 import type { AppService } from '../types'
+import { leaveApp } from '../router/history'
 import { createVisibilityHub } from './visibility'
 
 export interface WebAppService extends AppService {
@@ -7,16 +8,20 @@ export interface WebAppService extends AppService {
 }
 
 /**
- * The browser build. A tab cannot quit: `quit()` only asks the window to close, which the
- * browser allows for windows a script opened and ignores otherwise. It does not walk back
- * through history, because the page router reads every history step as a back navigation.
+ * The browser build. A tab cannot quit; the nearest thing is what the Android back key
+ * does to an app: leave it. The router's history steps back past every entry the app
+ * wrote (without reading those steps as back presses), and a window that a script opened
+ * is closed.
  */
 export function createWebApp(): WebAppService {
   const hub = createVisibilityHub(document.visibilityState !== 'hidden')
   document.addEventListener('visibilitychange', () => hub.set(document.visibilityState !== 'hidden'))
   return {
     canQuit: false,
-    quit: () => window.close(),
+    quit: () => {
+      leaveApp()
+      window.close()
+    },
     onVisibilityChange: (listener) => hub.subscribe(listener),
     setVisible: (visible) => hub.set(visible),
   }

@@ -165,7 +165,7 @@ describe('user-information refresh', () => {
     advanceClock(180001)
     env.backend.on('GET auth/getInfo', { fail: 'network' })
     const failure = await apiClient.get('/exercise/x').catch((error: unknown) => error)
-    expect(isAxiosError(failure) && failure.message).toBe('Network Error')
+    expect(isAxiosError(failure) && failure.message).toBe('网络连接失败，请检查网络后重试')
     expect(env.backend.calls()).toEqual(['GET auth/getInfo'])
   })
 })
@@ -206,9 +206,9 @@ describe('request lock', () => {
 
 describe('time-out and network failure', () => {
   it.each([
-    ['timeout', 'timeout of 60000ms exceeded'],
-    ['network', 'Network Error'],
-  ] as const)('a %s fails with the HTTP client own error and opens no page', async (fail, message) => {
+    ['timeout', '请求超时，请检查网络后重试'],
+    ['network', '网络连接失败，请检查网络后重试'],
+  ] as const)('a %s fails with the HTTP client own error, worded for the student, and opens no page', async (fail, message) => {
     env.backend.on('GET exercise/x', { fail })
     const failure = await apiClient.get('/exercise/x').catch((error: unknown) => error)
     expect(isAxiosError(failure)).toBe(true)

@@ -17,6 +17,8 @@ export const GATEWAY_ERROR_TEXT = '网关暂无响应，请稍后刷新页面重
 /** What the error page shows for a missing page; also the toast text of that failure. */
 export const NOT_FOUND_TEXT = '系统错误'
 
+const TIMEOUT_TEXT = '请求超时，请检查网络后重试'
+const NETWORK_TEXT = '网络连接失败，请检查网络后重试'
 const IMAGE_TYPES = ['image/jpeg', 'image/png']
 
 function contentType(response: AxiosResponse): string {
@@ -64,8 +66,13 @@ export function handleResponse(response: AxiosResponse, client?: SigningInClient
 
 /** A failed request: always throws, after opening the error page or the sign-in page where the status asks for it. */
 export async function handleResponseError(error: unknown, client?: SigningInClient): Promise<never> {
-  // Network failures and time-outs have no reply to read; the HTTP client's own error says what happened.
-  if (!isAxiosError(error) || !error.response) throw error
+  // Network failures and time-outs have no reply to read. The HTTP client's error goes on (its
+  // `code` tells which), worded so the toast a screen shows is readable.
+  if (!isAxiosError(error)) throw error
+  if (!error.response) {
+    error.message = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' ? TIMEOUT_TEXT : NETWORK_TEXT
+    throw error
+  }
 
   const envelope = normalizeEnvelope(error.response.data)
   const status = error.response.status
