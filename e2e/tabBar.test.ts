@@ -66,6 +66,16 @@ describe.each(PROFILE_NAMES)('tab pages on %s', (profile) => {
     expect(pageErrors).toEqual([])
   })
 
+  it('leaves the app on a second back press on its last page', async () => {
+    const { page, route } = await openApp(profile)
+    await tabBar(page).waitFor()
+    await page.goBack()
+    // The first press only warns (with the platform's toast); the app stays on its page.
+    await expect.poll(route).toBe('/pages/home/index')
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
   it('goes back with the navigation bar arrow', async () => {
     const { page, route } = await openApp(profile, '/subPages/errPage/index')
     await page.getByRole('button', { name: '返回' }).tap()
