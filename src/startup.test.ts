@@ -40,6 +40,28 @@ describe('start-up', () => {
     expect(globals.$Router).toBeDefined()
   })
 
+  it('gives every component the filters, the six mixins\' members, $s and $t', async () => {
+    const { app } = await launch()
+    const globals = app.config.globalProperties
+    expect(Object.keys(globals.$filters).sort()).toEqual(
+      ['NumberFixed', 'contentParse', 'fileWipeSuffix', 'formatTime', 'hideIdCard', 'htmlToText', 'labelCut', 'mileageUnit', 'moment', 'parseTime', 'priceFilter', 'thousandSeparator'].sort(),
+    )
+    expect(globals.$assetsUrl('my_ke.png')).toMatch(/\/appIcon\/my_ke\.png$/)
+    expect(globals.$uploadUrl).toMatch(/\/appApi\/app\/oss\/upload$/)
+    expect(globals.$primary).toBe('#5372C1')
+    expect(globals.$rpxToPx(750)).toBe(375)
+    expect(typeof globals.$formatTime).toBe('function')
+    expect(typeof globals.$s.WxLogin).toBe('function')
+    expect(typeof globals.$t).toBe('function')
+  })
+
+  it('hands the WeChat code sign-in the platform helper\'s login code', async () => {
+    const { fake } = await launch()
+    const { fetchLoginCode } = await import('@/api/loginCode')
+    await expect(fetchLoginCode()).resolves.toMatchObject({ code: 'fake-wx-code' })
+    expect(fake.storage.getSync('wxCode')).toMatchObject({ code: 'fake-wx-code' })
+  })
+
   it('starts signed in with the stored session, its refresh time unset', async () => {
     const { store } = await launch({ stored: { token: 'Bearer t', wxuserInfo: { userId: 5, nickName: 'n' }, keywordTag: ['极限'] } })
     expect(store.getters.token).toBe('Bearer t')

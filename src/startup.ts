@@ -5,9 +5,14 @@ import { createAppRouter, type AppRouter } from '@/router'
 // Loading the guard loads the store and, through it, constructs every storage entry.
 import { installSignInGuard } from './permission'
 import { pinia, store, useUserStore } from '@/store'
+import { installMixins } from '@/mixins'
 import { backMixin } from '@/mixins/back'
+import { platformHelperPlugin, $s } from '@/utils/uniSimple'
+import { registerFilters } from '@/utils/filters'
+import { setLoginCodeProvider } from '@/api/loginCode'
 // The store's session calls go to the backend through the account API.
 import '@/api/install'
+import '@/styles/theme.css'
 
 export interface KerovanApp {
   app: VueApp
@@ -22,17 +27,20 @@ export function createKerovanApp(history: PageRouterOptions['history'] = 'hash')
   useUserStore()
   installSignInGuard(router)
 
-  // Global filters are registered here, once the filters folder exists.
+  // `$filters` with every global filter; the time mixin adds its three to it.
+  registerFilters(app)
 
   // UI kit, then the router (which gives every component `$Router` and `$Route`).
   // Vant components and their styles are imported where used, so the kit needs no global plugin.
   app.use(router)
 
-  // Global mixins, in this order: URL builders, time filters, rpx conversion and theme
-  // colours (added with their modules), then back and next navigation, then the platform's own.
-  app.use(backMixin)
+  // URL builders, time filters, rpx conversion, theme colours, then back and next. The browser
+  // platform brings no mixin of its own.
+  installMixins(app, backMixin)
 
-  // `$s` and `$t` are given to every component here, with the platform helper.
+  app.use(platformHelperPlugin)
+  // The WeChat code sign-in asks the platform helper for its login code.
+  setLoginCodeProvider(() => $s.WxLogin())
 
   app.config.globalProperties.$store = store
   store.dispatch('GetSysInfo')

@@ -1,5 +1,10 @@
 import { createWebApp } from './app/webApp'
 import { createBridges } from './bridges'
+import { createWebCanvas } from './canvas/webCanvas'
+import { createWebClipboard } from './clipboard/webClipboard'
+import { createWebMedia } from './media/webMedia'
+import { createWebPhone } from './phone/webPhone'
+import { createWebUpload } from './upload/webUpload'
 import { createRoundTrip } from './bridges/roundTrip'
 import { createWebOverlay } from './overlay/webOverlay'
 import { settings } from './settings'
@@ -12,15 +17,21 @@ import type { Platform } from './types'
 export function createWebPlatform(): Platform {
   const app = createWebApp()
   const system = createWebSystem()
+  const overlay = createWebOverlay()
   return {
     storage: createWebStorage(),
     system,
-    overlay: createWebOverlay(),
+    overlay,
     app,
     bridges: createBridges(settings().nativeBridge, {
       roundTrip: createRoundTrip(app.setVisible),
       profile: () => system.getSystemInfoSync().platform,
     }),
+    media: createWebMedia(),
+    clipboard: createWebClipboard((text) => overlay.showNativeToast(text)),
+    phone: createWebPhone(),
+    upload: createWebUpload(),
+    canvas: createWebCanvas(),
   }
 }
 

@@ -184,10 +184,148 @@ export interface PermissionBridge {
   request(permissions: PermissionName[]): Promise<PermissionAnswer>
 }
 
+/** What the downloader hands back: a temporary local file and the reply's HTTP status, whatever it was. */
+export interface DownloadResult {
+  tempFilePath: string
+  statusCode: number
+}
+
+export interface DownloadBridge {
+  /** Downloads the address to a temporary file. Fails with `{ errMsg }` when no reply arrives. */
+  download(url: string): Promise<DownloadResult>
+}
+
+export interface DocumentOpenOptions {
+  filePath: string
+  /** "pdf", "docx", ...; the viewer guesses from the file when absent. */
+  fileType?: string
+  /** Whether the viewer offers its own menu (share, save). */
+  showMenu: boolean
+}
+
+export interface DocumentBridge {
+  /** Opens a local file in the phone's document viewer. */
+  open(options: DocumentOpenOptions): Promise<{ errMsg: string }>
+}
+
+export interface AlbumBridge {
+  /** Saves an image file to the photo album; the caller has made sure the scope is granted. */
+  saveImage(filePath: string): Promise<{ errMsg: string }>
+}
+
 export interface NativeBridges {
   oauth: OAuthBridge
   payment: PaymentBridge
   permission: PermissionBridge
+  download: DownloadBridge
+  document: DocumentBridge
+  album: AlbumBridge
+}
+
+// ---------------------------------------------------------------------------
+// Image preview
+
+/** "number" shows "2 / 5", "default" shows dots, "none" nothing. */
+export type PreviewIndicator = 'default' | 'number' | 'none'
+
+export interface ImagePreviewOptions {
+  urls: string[]
+  /** Index of the image shown first. */
+  current: number
+  indicator: PreviewIndicator
+  /** Swiping past the last image comes back to the first. */
+  loop: boolean
+}
+
+export interface MediaService {
+  /** Full-screen preview over everything; completes once it is open. */
+  previewImage(options: ImagePreviewOptions): Promise<void>
+}
+
+// ---------------------------------------------------------------------------
+// Clipboard and phone calls
+
+export interface ClipboardService {
+  /** Copies the text; with `confirm` the platform shows its own short toast. Fails with `{ errMsg }`. */
+  setData(text: string, confirm: boolean): Promise<void>
+}
+
+export interface PhoneService {
+  /** Hands the number to the phone's dialer. */
+  makePhoneCall(phoneNumber: string): void
+}
+
+// ---------------------------------------------------------------------------
+// Multipart upload
+
+export interface UploadRequest {
+  url: string
+  /** A local file address: a picked file or a canvas export (`blob:` in a browser), or `data:`. */
+  filePath: string
+  /** Form field that carries the file. */
+  name: string
+  header: Record<string, string>
+  /** Further form fields, sent as texts. */
+  formData: Record<string, string>
+  /** Options of a native uploader (`fileType`, ...); the browser's needs none. */
+  [option: string]: unknown
+}
+
+/** The reply as it came: any HTTP status completes; `data` is the body as text. */
+export interface UploadReply {
+  statusCode: number
+  data: string
+  errMsg: string
+}
+
+export interface UploadService {
+  /** Fails with `{ errMsg }` when the file cannot be read or no reply arrives. */
+  uploadFile(request: UploadRequest): Promise<UploadReply>
+}
+
+// ---------------------------------------------------------------------------
+// Canvas pixels and export
+
+/**
+ * A canvas is found by its id (the `canvas-id` attribute of a `<canvas>`) inside `scope`:
+ * a component (its root element) or an element; without one, the top page's canvases win.
+ */
+export type CanvasScope = { $el?: unknown } | Element | null | undefined
+
+export interface CanvasArea {
+  canvasId: string
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+}
+
+export interface CanvasPixels {
+  width: number
+  height: number
+  /** RGBA bytes, row by row. */
+  data: Uint8ClampedArray
+}
+
+export interface CanvasPutOptions extends CanvasArea {
+  data: Uint8ClampedArray
+}
+
+export interface CanvasExportOptions extends CanvasArea {
+  /** Size of the exported picture in pixels; the area's size unless given. */
+  destWidth?: number
+  destHeight?: number
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for "jpg". */
+  quality?: number
+}
+
+/** Canvas failures are the platform's raw `{ errMsg }` records (as `PlatformError`). */
+export interface CanvasService {
+  getImageData(options: CanvasArea, scope?: CanvasScope): Promise<CanvasPixels & { errMsg: string }>
+  putImageData(options: CanvasPutOptions, scope?: CanvasScope): Promise<{ errMsg: string }>
+  /** Exports the area to a temporary picture file (a `blob:` address in a browser). */
+  toTempFilePath(options: CanvasExportOptions, scope?: CanvasScope): Promise<{ tempFilePath: string; errMsg: string }>
 }
 
 // ---------------------------------------------------------------------------
@@ -199,4 +337,9 @@ export interface Platform {
   overlay: OverlayService
   app: AppService
   bridges: NativeBridges
+  media: MediaService
+  clipboard: ClipboardService
+  phone: PhoneService
+  upload: UploadService
+  canvas: CanvasService
 }

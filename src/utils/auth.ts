@@ -1,8 +1,9 @@
 import { StorageEntry } from './StorageEntry'
 import type { UserInfo } from '@/types/user'
 
+/** The last WeChat login code and when it expires ("yyyy/MM/dd HH:mm:ss", local time). */
 export interface WxCodeRecord {
-  expiresTime?: number
+  expiresTime?: string
   code?: string
 }
 

@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors'
 import type { NativeBridges, PaymentBridge, PlatformName } from '../types'
+import { createDemoFileBridges } from './demoFiles'
 import { stayInApp, type RoundTrip } from './roundTrip'
 
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
@@ -88,5 +89,6 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
       check: async () => true,
       request: async () => 1,
     },
+    ...createDemoFileBridges(),
   }
 }

@@ -1,6 +1,7 @@
 import { PlatformError } from '../errors'
 import type {
   AppleAuthResult,
+  DownloadResult,
   NativeBridges,
   OAuthCodeResult,
   OAuthUserInfo,
@@ -33,6 +34,8 @@ export interface FakeBridges extends NativeBridges {
   script(method: 'getUserInfo', ...answers: Scripted<OAuthUserInfo>[]): void
   script(method: 'requestPayment', ...answers: Scripted<void>[]): void
   script(method: 'request', ...answers: Scripted<PermissionAnswer>[]): void
+  script(method: 'download', ...answers: Scripted<DownloadResult>[]): void
+  script(method: 'openDocument' | 'saveImage', ...answers: Scripted<{ errMsg: string }>[]): void
   /** Calls of one method, in order. */
   callsOf(method: string): unknown[][]
 }
@@ -74,6 +77,15 @@ export function createFakeBridges(): FakeBridges {
         if (result === 1) permissions.forEach((p) => bridges.granted.add(p))
         return result
       },
+    },
+    download: {
+      download: (url) => answer('download', [url], () => ({ tempFilePath: `fake-temp://${url}`, statusCode: 200 })),
+    },
+    document: {
+      open: (options) => answer('openDocument', [options], () => ({ errMsg: 'openDocument:ok' })),
+    },
+    album: {
+      saveImage: (filePath) => answer('saveImage', [filePath], () => ({ errMsg: 'saveImageToPhotosAlbum:ok' })),
     },
   }
   return bridges

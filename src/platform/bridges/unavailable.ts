@@ -20,5 +20,8 @@ export function createUnavailableBridges(): NativeBridges {
       // Refused for good: no permission can be granted here, so asking again would not help.
       request: async () => -1,
     },
+    download: { download: () => missing('downloadFile') },
+    document: { open: () => missing('openDocument') },
+    album: { saveImage: () => missing('saveImageToPhotosAlbum') },
   }
 }

@@ -1,6 +1,11 @@
 import { createFakeApp, type FakeApp } from '../app/fakeApp'
 import { createFakeBridges, type FakeBridges } from '../bridges/fake'
+import { createFakeCanvas, type FakeCanvas } from '../canvas/fakeCanvas'
+import { createFakeClipboard, type FakeClipboard } from '../clipboard/fakeClipboard'
+import { createFakeMedia, type FakeMedia } from '../media/fakeMedia'
+import { createFakePhone, type FakePhone } from '../phone/fakePhone'
 import { installPlatform } from '../registry'
+import { createFakeUpload, type FakeUpload } from '../upload/fakeUpload'
 import { createFakeOverlay, type FakeOverlay } from '../overlay/fakeOverlay'
 import { createMemoryStorage, type FakeStorage } from '../storage/memoryStorage'
 import { createFakeSystem, type FakeSystem, type FakeSystemOptions } from '../system/fakeSystem'
@@ -12,6 +17,11 @@ export interface FakePlatform extends Platform {
   overlay: FakeOverlay
   app: FakeApp
   bridges: FakeBridges
+  media: FakeMedia
+  clipboard: FakeClipboard
+  phone: FakePhone
+  upload: FakeUpload
+  canvas: FakeCanvas
 }
 
 export interface FakePlatformOptions extends FakeSystemOptions {
@@ -27,6 +37,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     overlay: createFakeOverlay(),
     app: createFakeApp(),
     bridges: createFakeBridges(),
+    media: createFakeMedia(),
+    clipboard: createFakeClipboard(),
+    phone: createFakePhone(),
+    upload: createFakeUpload(),
+    canvas: createFakeCanvas(),
   }
 }
 

@@ -1,0 +1,54 @@
+import { PlatformError } from '../errors'
+import type { AlbumBridge, DocumentBridge, DownloadBridge } from '../types'
+
+export interface DemoFileBridges {
+  download: DownloadBridge
+  document: DocumentBridge
+  album: AlbumBridge
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/**
+ * The file services of a phone, as a browser can stand in for them: a download becomes a
+ * `blob:` address (the "temporary file"), the document viewer is a new tab, and saving to
+ * the album is the browser's own download of the picture.
+ */
+export function createDemoFileBridges(): DemoFileBridges {
+  return {
+    download: {
+      async download(url) {
+        let response: Response
+        try {
+          response = await fetch(url)
+        } catch (error) {
+          throw new PlatformError(`downloadFile:fail ${reason(error)}`)
+        }
+        const blob = await response.blob()
+        return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
+      },
+    },
+    document: {
+      async open({ filePath }) {
+        const viewer = window.open(filePath, '_blank')
+        if (!viewer) throw new PlatformError('openDocument:fail the viewer could not be opened')
+        viewer.opener = null
+        return { errMsg: 'openDocument:ok' }
+      },
+    },
+    album: {
+      async saveImage(filePath) {
+        if (!filePath) throw new PlatformError('saveImageToPhotosAlbum:fail invalid file path')
+        const link = document.createElement('a')
+        link.href = filePath
+        const name = filePath.split(/[/?#]/).filter(Boolean).pop() ?? ''
+        link.download = name.includes('.') ? name : `${name || 'image'}.png`
+        link.rel = 'noopener'
+        document.body.append(link)
+        link.click()
+        link.remove()
+        return { errMsg: 'saveImageToPhotosAlbum:ok' }
+      },
+    },
+  }
+}

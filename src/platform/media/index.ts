@@ -1,0 +1,2 @@
+export { createWebMedia } from './webMedia'
+export { createFakeMedia, type FakeMedia } from './fakeMedia'

@@ -1,0 +1,2 @@
+export { createWebPhone, telAddress } from './webPhone'
+export { createFakePhone, type FakePhone } from './fakePhone'
