@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail, failureMessage } from './envelope'
 import { FaultTable } from './faults'
 import { createStore, type DemoStore } from './store'
+import { registerAccountRoutes } from './routes/account'
 import { registerAuthRoutes } from './routes/auth'
 import { REST_PREFIX } from './routes/rest'
 import { registerStaticRoutes } from './routes/staticFiles'
@@ -37,6 +38,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
   registerVersionRoutes(app, store)
   registerAuthRoutes(app, store)
+  registerAccountRoutes(app, store)
   registerTexRoutes(app)
 
   app.setNotFoundHandler((request, reply) => {

@@ -51,3 +51,14 @@ export function failureMessage(code: number): string {
 export function fail(code: number, msg: string = failureMessage(code)): Envelope<never> {
   return { code, msg }
 }
+
+/**
+ * The code of a business refusal (a wrong password, a wrong SMS code, a taken phone number):
+ * none of the codes the app treats specially (200, 401, 403, 404, 500, 504, 4011), so the
+ * screen simply shows `msg`.
+ */
+export const REFUSAL_CODE = 601
+
+export function refuse(msg: string): Envelope<never> {
+  return fail(REFUSAL_CODE, msg)
+}

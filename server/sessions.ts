@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { fail } from './envelope'
 import type { DemoAccount, DemoStore } from './store'
 
 /**
@@ -31,4 +32,24 @@ export function accountOf(store: DemoStore, request: FastifyRequest): DemoAccoun
   const userId = store.sessions.get(token)
   if (userId === undefined) return undefined
   return store.data.accounts.find((account) => account.userId === userId)
+}
+
+/**
+ * The signed-in account, or undefined after answering the backend's refusal of a missing or
+ * unknown token: body code 401 in an HTTP 200 reply. The route then returns the reply.
+ */
+export function requireAccount(store: DemoStore, request: FastifyRequest, reply: FastifyReply): DemoAccount | undefined {
+  const account = accountOf(store, request)
+  if (!account) void reply.send(fail(401))
+  return account
+}
+
+/** Ends every session of an account (its cancellation). */
+export function endSessionsOf(store: DemoStore, userId: number): void {
+  for (const [token, owner] of store.sessions) if (owner === userId) store.sessions.delete(token)
+}
+
+/** Sessions of an account merged into another go on as sessions of that one. */
+export function moveSessions(store: DemoStore, fromUserId: number, toUserId: number): void {
+  for (const [token, owner] of store.sessions) if (owner === fromUserId) store.sessions.set(token, toUserId)
 }

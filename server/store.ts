@@ -1,5 +1,19 @@
 import accountsFixture from './fixtures/accounts.json' with { type: 'json' }
+import articlesFixture from './fixtures/articles.json' with { type: 'json' }
+import areasFixture from './fixtures/areas.json' with { type: 'json' }
+import dictionariesFixture from './fixtures/dictionaries.json' with { type: 'json' }
+import studentsFixture from './fixtures/students.json' with { type: 'json' }
 import versionFixture from './fixtures/version.json' with { type: 'json' }
+import wechatFixture from './fixtures/wechat.json' with { type: 'json' }
+import {
+  createAuthState,
+  type AreaRecord,
+  type Article,
+  type AuthState,
+  type DictEntry,
+  type StudentProfile,
+  type WeChatIdentity,
+} from './account/records'
 
 /**
  * The demo backend's in-memory data. Everything starts from the JSON files in
@@ -24,8 +38,16 @@ export interface DemoAccount {
   userType: number
   unionid: string
   openid: string
+  /** The Apple user id that signs this account in, or "". */
+  appleId: string
+  /** Salted scrypt hash, or "" for an account that has no password yet. Never sent out. */
+  passwordHash: string
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  createTime: string
   examTime: string
   vipTypes: VipType[]
+  /** End of the membership, "" without one. */
+  endTime: string
 }
 
 /** Android's version answer. */
@@ -44,11 +66,25 @@ export interface IOSVersion {
 
 export interface DemoData {
   accounts: DemoAccount[]
+  students: StudentProfile[]
+  /** Article texts by their key ("about", "concat"). */
+  articles: Record<string, Article>
+  /** Dictionary entries by dictionary type ("ex_maths_type"). */
+  dictionaries: Record<string, DictEntry[]>
+  /** The provinces of the region list. */
+  areas: AreaRecord[]
+  /** The one WeChat user every demo WeChat code stands for. */
+  wechat: WeChatIdentity
   version: { android: AndroidVersion; ios: IOSVersion }
 }
 
 const fixtures: DemoData = {
   accounts: accountsFixture,
+  students: studentsFixture,
+  articles: articlesFixture,
+  dictionaries: dictionariesFixture,
+  areas: areasFixture,
+  wechat: wechatFixture,
   version: versionFixture,
 }
 
@@ -56,6 +92,7 @@ export interface DemoStore {
   data: DemoData
   /** Open sessions: opaque token → account id. */
   sessions: Map<string, number>
+  auth: AuthState
   /** Back to the fixtures, with no open session. */
   reset(): void
 }
@@ -64,9 +101,11 @@ export function createStore(): DemoStore {
   const store: DemoStore = {
     data: structuredClone(fixtures),
     sessions: new Map(),
+    auth: createAuthState(),
     reset() {
       store.data = structuredClone(fixtures)
       store.sessions.clear()
+      store.auth = createAuthState()
     },
   }
   return store

@@ -1,29 +1,33 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, ok } from '../envelope'
-import { accountOf, revokeToken, tokenOf } from '../sessions'
-import type { DemoAccount, DemoStore } from '../store'
+import type { FastifyInstance } from 'fastify'
+import { ok, refuse } from '../envelope'
+import { removeAccount, userInfoOf } from '../account/accounts'
+import { fieldsOf, text } from '../account/fields'
+import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
+import { exchangeWeChatCode } from '../account/thirdParty'
+import { endSessionsOf, requireAccount, revokeToken, tokenOf } from '../sessions'
+import type { DemoStore } from '../store'
 import { REST_PREFIX } from './rest'
 
+export const AUTH_TEXTS = {
+  wrongOldPassword: '旧密码错误',
+  oldPasswordNeeded: '请输入旧密码',
+  phoneCodeRefused: '手机号授权已失效，请重新授权',
+} as const
+
 /**
- * The session calls of the app's store: the account record, its exam date, and logout.
- * An unknown or missing token is refused the way the backend refuses it: body code 401.
+ * The signed-in account's own calls: its record and exam date, logout, the password,
+ * cancellation, and the phone-number exchange. A missing or unknown token is refused the
+ * way the backend refuses it: body code 401.
  */
 export function registerAuthRoutes(app: FastifyInstance, store: DemoStore): void {
-  const signedIn = (request: FastifyRequest, reply: FastifyReply): DemoAccount | undefined => {
-    const account = accountOf(store, request)
-    if (!account) void reply.send(fail(401))
-    return account
-  }
-
   app.get(`${REST_PREFIX}auth/getInfo`, async (request, reply) => {
-    const account = signedIn(request, reply)
+    const account = requireAccount(store, request, reply)
     if (!account) return reply
-    const { examTime: _examTime, ...info } = account
-    return ok(info)
+    return ok(userInfoOf(account))
   })
 
   app.get(`${REST_PREFIX}auth/getExamTime`, async (request, reply) => {
-    const account = signedIn(request, reply)
+    const account = requireAccount(store, request, reply)
     if (!account) return reply
     return ok({ examTime: account.examTime })
   })
@@ -33,5 +37,38 @@ export function registerAuthRoutes(app: FastifyInstance, store: DemoStore): void
     const token = tokenOf(request)
     if (token) revokeToken(store, token)
     return ok(null)
+  })
+
+  // Changing a password needs the old one; only an account that has none may set one without it.
+  app.post(`${REST_PREFIX}auth/setPassword`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const fields = fieldsOf(request.body)
+    const oldPassword = text(fields, 'oldPassword')
+    const password = text(fields, 'password')
+    if (oldPassword === '' && account.passwordHash !== '') return refuse(AUTH_TEXTS.oldPasswordNeeded)
+    if (oldPassword !== '' && !(await verifyPassword(oldPassword, account.passwordHash))) {
+      return refuse(AUTH_TEXTS.wrongOldPassword)
+    }
+    if (!isAcceptablePassword(password)) return refuse(PASSWORD_RULE_TEXT)
+    account.passwordHash = await hashPassword(password)
+    return ok(null)
+  })
+
+  app.post(`${REST_PREFIX}auth/cancelAccount`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    removeAccount(store, account.userId)
+    endSessionsOf(store, account.userId)
+    return ok(null)
+  })
+
+  // WeChat's phone-number button code for the number it stands for, answered as JSON text.
+  app.get(`${REST_PREFIX}auth/phoneNumber`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
+    if (!identity) return refuse(AUTH_TEXTS.phoneCodeRefused)
+    return ok(JSON.stringify(identity.phoneNumber))
   })
 }

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, refuse } from '../envelope'
+import { fieldsOf, type Fields } from '../account/fields'
+import type { StudentProfile } from '../account/records'
+import { requireAccount } from '../sessions'
+import type { DemoAccount, DemoStore } from '../store'
+import { REST_PREFIX } from './rest'
+
+export const PROFILE_TEXTS = {
+  notYours: '无权查看其他学生的信息',
+} as const
+
+const EXAM_STATUSES = ['在职', '应届', '脱产']
+const YEAR_DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
+
+type Check = (value: unknown, store: DemoStore) => boolean
+
+const isText = (max: number): Check => (value) => typeof value === 'string' && [...value].length <= max
+const oneOf = (choices: (store: DemoStore) => string[]): Check => (value, store) =>
+  value === '' || (typeof value === 'string' && choices(store).includes(value))
+const yearDate: Check = (value) => value === null || value === '' || (typeof value === 'string' && YEAR_DATE.test(value))
+
+/** The fields a profile save may change, each with its check and the text of its refusal. */
+const EDITABLE: Record<string, { check: Check; refusal: string }> = {
+  nickName: { check: isText(30), refusal: '昵称不能超过30个字符' },
+  avatar: { check: isText(500), refusal: '头像地址不正确' },
+  sex: { check: oneOf(() => ['0', '1', '2']), refusal: '性别不正确' },
+  examType: { check: oneOf((store) => (store.data.dictionaries.ex_maths_type ?? []).map((e) => e.dictValue)), refusal: '归属类别不正确' },
+  phonenumber: { check: isText(20), refusal: '手机号码不能超过20个字符' },
+  birth: { check: yearDate, refusal: '出生年份不正确' },
+  university: { check: isText(100), refusal: '本科院校不能超过100个字符' },
+  examYear: { check: yearDate, refusal: '备考年份不正确' },
+  examProvince: { check: oneOf((store) => store.data.areas.map((a) => a.areaCode)), refusal: '报考省份不正确' },
+  examSchool: { check: isText(100), refusal: '目标学校不能超过100个字符' },
+  examMajor: { check: isText(100), refusal: '报考专业不能超过100个字符' },
+  examStatus: { check: oneOf(() => EXAM_STATUSES), refusal: '备考状态不正确' },
+}
+
+function profileOf(store: DemoStore, account: DemoAccount): StudentProfile {
+  let profile = store.data.students.find((p) => p.userId === account.userId)
+  if (!profile) {
+    profile = {
+      userId: account.userId,
+      examType: '',
+      phonenumber: account.phonenumber,
+      birth: null,
+      university: '',
+      examYear: null,
+      examProvince: '',
+      examSchool: '',
+      examMajor: '',
+      examStatus: '',
+    }
+    store.data.students.push(profile)
+  }
+  return profile
+}
+
+function studentInfo(store: DemoStore, account: DemoAccount) {
+  return {
+    ...profileOf(store, account),
+    nickName: account.nickName,
+    avatar: account.avatar,
+    sex: account.sex,
+    examTime: account.examTime,
+  }
+}
+
+/** The first field of a save that fails its check; fields the save leaves out are not looked at. */
+function refusalOf(store: DemoStore, fields: Fields, names: string[]): string | undefined {
+  for (const name of names) {
+    if (name in fields && !EDITABLE[name].check(fields[name], store)) return EDITABLE[name].refusal
+  }
+  return undefined
+}
+
+/** Applies a checked save: nickname, avatar and sex live on the account, the rest on the profile. */
+function apply(store: DemoStore, account: DemoAccount, fields: Fields, names: string[]): void {
+  const profile = profileOf(store, account)
+  for (const name of names) {
+    if (!(name in fields)) continue
+    const value = fields[name]
+    if (name === 'nickName' || name === 'avatar' || name === 'sex') account[name] = String(value)
+    else if (name === 'birth' || name === 'examYear') profile[name] = value === '' || value === null ? null : String(value)
+    else (profile as unknown as Record<string, string>)[name] = String(value)
+  }
+}
+
+/** The student profile of the signed-in account: only its own, by its own id. */
+export function registerProfileRoutes(app: FastifyInstance, store: DemoStore): void {
+  app.get<{ Params: { userId: string } }>(`${REST_PREFIX}exercise/studentInfo/:userId`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    if (request.params.userId !== String(account.userId)) return refuse(PROFILE_TEXTS.notYours)
+    return ok(studentInfo(store, account))
+  })
+
+  // Fields the profile does not know (and `userId`) are ignored: a save changes only the signed-in account.
+  app.post(`${REST_PREFIX}exercise/studentInfo`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const fields = fieldsOf(request.body)
+    const names = Object.keys(EDITABLE)
+    const refusal = refusalOf(store, fields, names)
+    if (refusal) return refuse(refusal)
+    apply(store, account, fields, names)
+    return ok(null)
+  })
+
+  // The mini-program's nickname and avatar save; it too needs the session it edits.
+  app.post(`${REST_PREFIX}wxUser/edit`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const fields = fieldsOf(request.body)
+    const names = ['nickName', 'avatar']
+    const refusal = refusalOf(store, fields, names)
+    if (refusal) return refuse(refusal)
+    apply(store, account, fields, names)
+    return ok(null)
+  })
+}
