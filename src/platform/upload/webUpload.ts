@@ -40,7 +40,7 @@ export function createWebUpload(timeoutMs = UPLOAD_TIMEOUT_MS): UploadService {
 
       const body = new FormData()
       for (const [field, value] of Object.entries(formData)) body.append(field, value)
-      body.append(name, file, uploadFileName(filePath, file.type))
+      body.append(name, new File([file], uploadFileName(filePath, file.type), { type: file.type }))
 
       const abort = new AbortController()
       const timer = setTimeout(() => abort.abort(), timeoutMs)
