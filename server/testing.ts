@@ -32,7 +32,7 @@ export interface TestBackend {
   call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Reply>
   /** Opens a session for an account and answers its raw token. */
   signIn(userId: number): string
-  /** What the app does before an SMS step: asks for the code. */
+  /** What the app does before an SMS step: asks for the code (which must go out). */
   sendCode(phone: string): void
 }
 
@@ -58,7 +58,9 @@ export function useTestBackends(): () => TestBackend {
         return { status: res.statusCode, body: res.json() }
       },
       signIn: (userId) => issueToken(server.store, userId),
-      sendCode: (phone) => void sendSmsCode(server.store, phone),
+      sendCode(phone) {
+        if (sendSmsCode(server.store, phone) !== 'sent') throw new Error(`no SMS code for ${phone} yet: one a minute`)
+      },
     }
   }
 }

@@ -1,52 +1,87 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useTestBackends } from '../testing'
 
-const servers: DemoServer[] = []
-function start(): DemoServer {
-  const server = buildServer({ testMode: true, distDir: '/nonexistent' })
-  servers.push(server)
-  return server
-}
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.app.close()))
-})
+const start = useTestBackends()
+const { student, member } = DEMO
+const REFUSED = { code: 401, msg: '登录状态已过期，请重新登录' }
 
-async function signIn(server: DemoServer): Promise<string> {
-  const res = await server.app.inject({ method: 'POST', url: '/__test__/session' })
-  return res.json().data.token
-}
+/** Every path that needs a session, with a body or query it would otherwise accept. */
+const SESSION_PATHS: [method: 'GET' | 'POST', path: string][] = [
+  ['GET', 'auth/getInfo'],
+  ['GET', 'auth/getExamTime'],
+  ['POST', 'auth/setPassword'],
+  ['POST', 'auth/cancelAccount'],
+  ['GET', 'auth/phoneNumber'],
+  ['POST', 'user/bindPhoneCode'],
+  ['POST', 'user/bindWeChat'],
+  ['GET', 'user/bindConfirm'],
+  ['GET', 'exercise/studentInfo/1001'],
+  ['POST', 'exercise/studentInfo'],
+  ['POST', 'wxUser/edit'],
+]
 
 describe('session calls', () => {
-  it('answers the signed-in account and its exam date, as the app merges them', async () => {
-    const server = start()
-    const headers = { authorization: `Bearer ${await signIn(server)}` }
-    const info = await server.app.inject({ method: 'GET', url: '/appApi/app/auth/getInfo', headers })
-    expect(info.json()).toMatchObject({ code: 200, data: { userId: 1001, nickName: '演示同学', vipTypes: [] } })
-    expect(info.json().data).not.toHaveProperty('examTime')
-    const exam = await server.app.inject({ method: 'GET', url: '/appApi/app/auth/getExamTime', headers })
-    expect(exam.json()).toEqual({ code: 200, msg: '操作成功', data: { examTime: '2027-12-23' } })
+  it('answer the signed-in account and its exam date, as the app merges them', async () => {
+    const backend = start()
+    const token = backend.signIn(student.userId)
+    const info = await backend.call('GET', 'auth/getInfo', { token })
+    expect(info.body).toMatchObject({ code: 200, data: { userId: 1001, nickName: '演示同学', vipTypes: [], LearnDays: expect.any(Number), limitDays: 0 } })
+    expect(info.body.data).not.toHaveProperty('examTime')
+    const exam = await backend.call('GET', 'auth/getExamTime', { token })
+    expect(exam.body).toEqual({ code: 200, msg: '操作成功', data: { examTime: '2027-12-23' } })
   })
 
-  it.each([[{}], [{ authorization: 'Bearer forged' }]])('refuses %o with body code 401', async (headers) => {
-    const res = await start().app.inject({ method: 'GET', url: '/appApi/app/auth/getInfo', headers })
-    expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
+  describe.each([
+    ['no token', () => undefined],
+    ['an unknown token', () => 'forged-token'],
+  ])('with %s', (_name, tokenOf) => {
+    it.each(SESSION_PATHS)('%s %s refuses with body code 401 in an HTTP 200 reply', async (method, path) => {
+      const backend = start()
+      const reply = await backend.call(method, path, { token: tokenOf(), body: { password: 'newpass99' } })
+      expect(reply).toEqual({ status: 200, body: REFUSED })
+    })
   })
 
-  it('ends the session on logout, and succeeds without a token too', async () => {
-    const server = start()
-    const headers = { authorization: `Bearer ${await signIn(server)}` }
-    const out = await server.app.inject({ method: 'POST', url: '/appApi/app/auth/logout', headers })
-    expect(out.json()).toMatchObject({ code: 200 })
-    const after = await server.app.inject({ method: 'GET', url: '/appApi/app/auth/getInfo', headers })
-    expect(after.json()).toMatchObject({ code: 401 })
-    const anonymous = await server.app.inject({ method: 'POST', url: '/appApi/app/auth/logout' })
-    expect(anonymous.json()).toMatchObject({ code: 200 })
+  it('logout ends only the session of its token, and succeeds without a token too', async () => {
+    const backend = start()
+    const phone = backend.signIn(student.userId)
+    const tablet = backend.signIn(student.userId)
+    const other = backend.signIn(member.userId)
+    expect((await backend.call('POST', 'auth/logout', { token: phone })).body).toMatchObject({ code: 200 })
+
+    expect((await backend.call('GET', 'auth/getInfo', { token: phone })).body).toEqual(REFUSED)
+    expect((await backend.call('GET', 'auth/getInfo', { token: tablet })).body).toMatchObject({ code: 200, data: { userId: student.userId } })
+    expect((await backend.call('GET', 'auth/getInfo', { token: other })).body).toMatchObject({ code: 200, data: { userId: member.userId } })
+    expect((await backend.call('POST', 'auth/logout')).body).toMatchObject({ code: 200 })
   })
 
-  it('signs in only existing demo accounts', async () => {
-    const res = await start().app.inject({ method: 'POST', url: '/__test__/session', payload: { userId: 42 } })
+  it('cancellation removes the account, ends all its sessions and frees its phone', async () => {
+    const backend = start()
+    const [a, b] = [backend.signIn(member.userId), backend.signIn(member.userId)]
+    expect((await backend.call('POST', 'auth/cancelAccount', { token: a })).body).toMatchObject({ code: 200 })
+    expect((await backend.call('GET', 'auth/getInfo', { token: b })).body).toEqual(REFUSED)
+    const signIn = await backend.call('POST', 'auth/loginByPassword', { body: { phoneNumber: member.phone, password: member.password } })
+    expect(signIn.body).toMatchObject({ code: 601 })
+    backend.sendCode(member.phone)
+    const fresh = await backend.call('POST', 'auth/loginByPhoneCode', { body: { phoneNumber: member.phone, smsCode: '123456' } })
+    expect(fresh.body).toMatchObject({ code: 200, data: { ifFirst: 1 } })
+  })
+
+  it('a password set or changed is the one that signs in from then on', async () => {
+    const backend = start()
+    const token = backend.signIn(student.userId)
+    await backend.call('POST', 'auth/setPassword', { token, body: { oldPassword: student.password, password: 'changed99' } })
+    const signIn = (password: string) =>
+      backend.call('POST', 'auth/loginByPassword', { body: { phoneNumber: student.phone, password } }).then((r) => r.body.code)
+    expect(await signIn(student.password)).toBe(601)
+    expect(await signIn('changed99')).toBe(200)
+    // The change leaves the session that made it open.
+    expect((await backend.call('GET', 'auth/getInfo', { token })).body).toMatchObject({ code: 200 })
+  })
+
+  it('the test route signs in only existing demo accounts', async () => {
+    const res = await start().server.app.inject({ method: 'POST', url: '/__test__/session', payload: { userId: 42 } })
     expect(res.statusCode).toBe(400)
   })
 })

@@ -74,15 +74,18 @@ function refusalOf(store: DemoStore, fields: Fields, names: string[]): string | 
   return undefined
 }
 
+const ACCOUNT_FIELDS = ['nickName', 'avatar', 'sex'] as const
+const PROFILE_TEXT_FIELDS = ['examType', 'phonenumber', 'university', 'examProvince', 'examSchool', 'examMajor', 'examStatus'] as const
+const PROFILE_YEAR_FIELDS = ['birth', 'examYear'] as const
+
 /** Applies a checked save: nickname, avatar and sex live on the account, the rest on the profile. */
 function apply(store: DemoStore, account: DemoAccount, fields: Fields, names: string[]): void {
+  const given = (name: string) => names.includes(name) && name in fields
   const profile = profileOf(store, account)
-  for (const name of names) {
-    if (!(name in fields)) continue
-    const value = fields[name]
-    if (name === 'nickName' || name === 'avatar' || name === 'sex') account[name] = String(value)
-    else if (name === 'birth' || name === 'examYear') profile[name] = value === '' || value === null ? null : String(value)
-    else (profile as unknown as Record<string, string>)[name] = String(value)
+  for (const name of ACCOUNT_FIELDS) if (given(name)) account[name] = String(fields[name])
+  for (const name of PROFILE_TEXT_FIELDS) if (given(name)) profile[name] = String(fields[name])
+  for (const name of PROFILE_YEAR_FIELDS) {
+    if (given(name)) profile[name] = fields[name] === '' || fields[name] === null ? null : String(fields[name])
   }
 }
 
