@@ -143,3 +143,352 @@ export interface BindPhoneRequest {
   smsCode: string
   [field: string]: unknown
 }
+
+/** Android's version answer: `status` 1 marks the build `code` as under store review. */
+export interface VersionInfo {
+  status?: number | string
+  /** Version code, a number or a numeric text. */
+  code?: number | string
+  /** Name and address of the newest package, for the home tab's update. */
+  name?: string
+  versionUrl?: string
+  [field: string]: unknown
+}
+
+/** The store-review flag of the other platforms. */
+export interface IOSVersionInfo {
+  /** Set (true, a non-zero number or a non-empty text) while a build is under review. */
+  ifAudit?: boolean | number | string | null
+  /** Version code of the build under review, a number or a numeric text. */
+  number?: number | string | null
+  [field: string]: unknown
+}
+
+// Question bank, practice, favourites and the error book.
+
+/** An id as the backend sends it: a number, or its text. */
+export type Id = number | string
+
+/** A flag as the backend sends it: 0/1, or their texts. */
+export type Flag = number | string
+
+/**
+ * Which way the practice screen was opened: 1 daily ten, 2 self-built test, 3 a book's question
+ * by its position id, 4 a book or paper from its start, 5 error book, 6 opened by no page,
+ * 7 favourites, 8 keyword results.
+ */
+export type PracticeScene = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** The kind of a self-built test (`examMode`, scene 2): 2 random paper, 3 exam paper, 4 chapters, 5 question attribute. */
+export type CustomTestMode = 2 | 3 | 4 | 5
+
+/**
+ * Where a favourite or an error mark was made, sent as both `sourceType` and `catalogueType`:
+ * 0 scene 3, 1 scenes 1, 2, 4 and 8, 5 scene 5, 6 scene 6, 7 scene 7.
+ */
+export type QuestionSourceType = 0 | 1 | 5 | 6 | 7
+
+/** "100" single choice, "200" multiple choice; any other value is an open question. */
+export type QuestionType = '100' | '200' | (string & {})
+
+export interface QuestionOption {
+  optionCode: string
+  /** TeX text. */
+  optionStemHtml: string
+  [field: string]: unknown
+}
+
+/**
+ * One practice question as every question endpoint answers it. A paid question (`ifFree` 0)
+ * reaches a student without membership (`isVip` 0) with its analysis empty and its comment and
+ * video as the empty text: the backend withholds them.
+ */
+export interface QuestionRecord {
+  libraryId?: Id
+  /** Position id within its source (book, error-book category, favourite category). */
+  relationId?: Id
+  relationNumber?: string
+  /** TeX text; lines end with "\\" and a line feed. */
+  librayStemHtml?: string
+  /** Stem image addresses joined by ","; "" for none. */
+  libraryImgUrl?: string
+  librayType?: QuestionType
+  options?: QuestionOption[]
+  /** Option codes joined by "," for choice questions, else TeX text; "" for no answer line. */
+  libraryAnswer?: string
+  /** null or absent: no analysis; "": an empty analysis. */
+  librayParse?: string | null
+  parseImgUrl?: string
+  /** null or absent: no comment; "": withheld from a student without membership. */
+  libraryComment?: string | null
+  commentImgUrl?: string
+  /** null or absent: no video; "": withheld (membership needed); else a playable address. */
+  videoUrl?: string | null
+  /** 0: a paid question. */
+  ifFree?: Flag
+  /** 0: the student is not a member. */
+  isVip?: Flag
+  catalogId?: Id
+  knowledgeId?: Id
+  totalCount?: number
+  /** 1-based; absent counts as 1. */
+  index?: number
+  /** "" for none. */
+  lastProblemId?: Id
+  /** "" for none. */
+  nextProblemId?: Id
+  [field: string]: unknown
+}
+
+/** What `GetTopicInfo` is given; `scene` picks the request. */
+export interface TopicQuery {
+  scene?: PracticeScene | number | string
+  relationId?: Id | null
+  bookId?: Id | null
+  index?: number | string
+  customMode?: CustomTestMode | number | string | null
+}
+
+/**
+ * Book and paper kinds: 0 book with a catalogue, 1 考研 past paper, 3 同步辅导, 4 专升本 book,
+ * 5 sprint paper, 6 数学分析, 7 专升本 past paper, 8 数学专业 past paper, 9 高等代数.
+ */
+export type BookType = 0 | 1 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+
+export interface BookRecord {
+  id: Id
+  /** A `BookType`, as a number or its text. */
+  type: BookType | number | string
+  title: string
+  author?: string
+  /** Cover of books and sprint papers. */
+  bookCover?: string
+  /** Cover of past papers. */
+  cover?: string
+  year?: string | number
+  labelName?: string
+  [field: string]: unknown
+}
+
+/** What the three book lists send to `GetBookList`. */
+export interface BookListQuery extends PageQuery {
+  status?: number
+  /** Several `BookType` codes joined by ",". */
+  types?: string
+  type?: string | number
+  searchValue?: string
+  year?: string | number
+  labelName?: string
+  /** A sprint label code between commas, e.g. ",18,". */
+  label?: string
+}
+
+/** "1" knowledge item (its entries are knowledge points), "2" question item (its entries are questions). */
+export type CatalogueNodeType = '1' | '2' | (string & {})
+
+/** A node of a book's chapter tree as `GetMenuInfo` answers it. */
+export interface CatalogueNode {
+  id: Id
+  /** May hold TeX below the chapters. */
+  title: string
+  /** Level label shown before the title; "" for none. */
+  remark?: string
+  type?: CatalogueNodeType
+  libraryId?: Id | null
+  children?: CatalogueNode[]
+  [field: string]: unknown
+}
+
+/** One knowledge point. */
+export interface KnowledgeEntry {
+  knowledgeId: Id
+  knowledgeTitle?: string
+  /** TeX text shown through the formula label. */
+  knowledgeContentHtml?: string
+  knowledgeCommentHtml?: string
+  index?: number | string
+  [field: string]: unknown
+}
+
+/** A node of the knowledge tree (`GetBookKnowledgeBase`) and an item of the knowledge-point page (`GetBookKnowledge`). */
+export interface KnowledgeNode {
+  id: Id
+  title: string
+  remark?: string
+  type?: CatalogueNodeType
+  libraryId?: Id | null
+  /** null or absent: no video; "": withheld (paid, no membership); else a playable address. */
+  videoUrl?: string | null
+  vidCoverUrl?: string
+  ifFree?: Flag
+  isVip?: Flag
+  knowledgeList?: KnowledgeEntry[]
+  children: KnowledgeNode[]
+  /** Items of the knowledge-point page: the id their container is named by. */
+  knowledgeId?: Id
+  [field: string]: unknown
+}
+
+/** A question as the list endpoints answer it. */
+export interface QuestionListItem {
+  relationId: Id
+  librayStemHtml?: string
+  /** The stem as plain text (keyword results). */
+  librayStem?: string
+  bookId?: Id
+  /** Number within its catalogue item. */
+  index?: number
+  [field: string]: unknown
+}
+
+/** A group of `BookListCatalogue`: one book's chapters. */
+export interface CatalogueGroup {
+  title: string
+  catalogue: CatalogueNode[]
+  [field: string]: unknown
+}
+
+/** One hit of the photo search. */
+export interface PhotoSearchItem {
+  /** The matching question; only its stem is read. */
+  librarysVo?: { librayStemHtml?: string; [field: string]: unknown }
+  boolTitle?: string
+  bookId?: Id
+  relationId?: Id
+  [field: string]: unknown
+}
+
+/** An error report on a question, as sent; the backend adds the reply fields when listing. */
+export interface TestFeedbackRecord {
+  /** `dictCode`s of "ex_text_feedback_type" joined by ",". */
+  type: string
+  content: string
+  /** The contact, only when typed. */
+  remark?: string
+  /** Uploaded picture addresses joined by ",". */
+  picUrl: string
+  testId: Id
+  bookId: Id
+  id?: Id
+  typeList?: unknown[]
+  picUrlList?: string[]
+  bookTitle?: string
+  /** "Y" when answered. */
+  ifReply?: string
+  replyContent?: string
+  replyTime?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** One saved scratch picture of a question. */
+export interface DrawBoardRecord {
+  id?: Id
+  imgPath: string
+  libraryId: Id
+  relationId?: Id
+  [field: string]: unknown
+}
+
+/** The stem of a favourite's or error entry's question (only with `ifFillContent` 1). */
+export interface LibraryContent {
+  librayStemHtml?: string
+  [field: string]: unknown
+}
+
+/** What the favourite dialog sends; the category travels by its title alone. */
+export interface FavoriteAddBody {
+  favoriteTypeTitle: string
+  favoriteNote: string
+  /** Uploaded picture addresses joined by ",". */
+  favoriteImg: string
+  libId: Id
+  catalogueId: Id
+  sourceType: QuestionSourceType | number
+  catalogueType: QuestionSourceType | number
+  relationId: Id
+}
+
+export interface FavoriteRecord {
+  /** The favourite's id: `relationId` of the practice screen in scene 7. */
+  id: Id
+  favoriteType: Id
+  favoriteTypeTitle: string
+  favoriteNote?: string
+  favoriteImg?: string
+  libId: Id
+  catalogueId?: Id
+  sourceType?: number
+  catalogueType?: number
+  relationId?: Id
+  /** Only with `ifFillContent` 1; absent when the question has left the bank. */
+  libraryContent?: LibraryContent
+  catalogueName?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** What the error-book dialog sends; the category travels by its title alone. */
+export interface ErrorAddBody {
+  errorTypeTitle: string
+  errorNote: string
+  errorImg: string
+  libraryId: Id
+  catalogueId: Id
+  sourceType: QuestionSourceType | number
+  catalogueType: QuestionSourceType | number
+  relationId: Id
+}
+
+export interface ErrorBookRecord {
+  /** The entry's id: `relationId` of the practice screen in scene 5, and what `DelErr` deletes. */
+  errorBookId: Id
+  errorType: Id
+  errorTypeTitle: string
+  errorNote?: string
+  errorImg?: string
+  libraryId: Id
+  catalogueId?: Id
+  sourceType?: number
+  catalogueType?: number
+  relationId?: Id
+  libraryContent?: LibraryContent
+  catalogueName?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** A favourite of a course or a document. */
+export interface OtherFavoriteRecord {
+  id: Id
+  resourceId: Id
+  resourceType: OtherResourceType
+  /** The course, with `ifBuyFlag` and `deleted`. */
+  resource?: { ifBuyFlag?: Flag; deleted?: Flag; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+export type OtherResourceType = 'course' | 'formula' | 'profile'
+
+/** What `GetCatalogList` answers: the favourite document groups and how many there are. */
+export interface OtherFavoriteCatalog {
+  catalogList: unknown[]
+  total: number
+  [field: string]: unknown
+}
+
+/** One of the student's own favourite categories. */
+export interface FavoriteTypeRecord {
+  favoriteTypeId: Id
+  favoriteTypeTitle: string
+  favoriteNum?: number
+  [field: string]: unknown
+}
+
+/** One of the student's own error-book categories. */
+export interface ErrorTypeRecord {
+  errorTypeId: Id
+  errorTypeTitle: string
+  errorNum?: number
+  [field: string]: unknown
+}

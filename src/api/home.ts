@@ -1,0 +1,44 @@
+// The version check and the store-review flag.
+import { platform, settings } from '@/platform'
+import { apiClient } from '@/utils/request'
+import { http } from '@/utils/request/http'
+import type { IOSVersionInfo, VersionInfo } from './types'
+
+export const REVIEW_FLAG_PATH = '/app/getAppleNum.json'
+export const REVIEW_FLAG_FAILED_TEXT = '请求失败'
+
+/** The newest Android build and whether it is under review. */
+export function GetVersion(): Promise<VersionInfo> {
+  return apiClient.get<VersionInfo>('/appVersion/newVersion')
+}
+
+/**
+ * The review flag: a static file on the backend host, read without the clients (so without
+ * their headers) and never from a cache. Never fails: a failed read toasts "请求失败" and
+ * completes with null; a body without `data` completes with nothing.
+ */
+export async function GetIOSVersion(): Promise<IOSVersionInfo | null | undefined> {
+  try {
+    const response = await http.get<unknown>(`${settings().backendHost}${REVIEW_FLAG_PATH}`, {
+      params: { t: Date.now() },
+      headers: { 'Cache-Control': 'no-cache, no-store', Pragma: 'no-cache', 'If-Modified-Since': '0' },
+    })
+    const body: unknown = typeof response.data === 'string' ? parseJson(response.data) : response.data
+    if (typeof body !== 'object' || body === null || !('data' in body)) return undefined
+    const { data } = body
+    // A malformed flag is no answer, not an answer that says "not under review".
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as IOSVersionInfo) : undefined
+  } catch (error) {
+    console.log('请求失败:', error instanceof Error ? error.message : String(error))
+    platform().overlay.showNativeToast(REVIEW_FLAG_FAILED_TEXT)
+    return null
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
