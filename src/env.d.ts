@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PROFILE?: string
   /** "demo" or "unavailable": which native bridges the build uses. */
   readonly VITE_NATIVE_BRIDGE?: string
+  /** RSA private key, Base64 PKCS#8 DER; empty in a demo build, which takes the demo backend's. */
+  readonly VITE_RSA_PRIVATE_KEY?: string
+  /** RSA public key of the same pair, Base64 X.509 DER. */
+  readonly VITE_RSA_PUBLIC_KEY?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,15 @@ describe('settings', () => {
       wechatAppId: 'wx-demo-app-id',
       deviceProfile: undefined,
       nativeBridge: 'demo',
+      rsaPrivateKey: '',
+      rsaPublicKey: '',
+    })
+  })
+
+  it('reads the RSA key pair, line breaks kept inside', () => {
+    expect(readSettings({ VITE_RSA_PRIVATE_KEY: ' MIIB\nAAA= ', VITE_RSA_PUBLIC_KEY: 'MFww' }, ORIGIN)).toMatchObject({
+      rsaPrivateKey: 'MIIB\nAAA=',
+      rsaPublicKey: 'MFww',
     })
   })
 

@@ -15,12 +15,17 @@ export type NativeBridgeKind = 'demo' | 'unavailable'
  * - `VITE_NATIVE_BRIDGE` → `nativeBridge`: "demo" (default; sign-in and payment answered by
  *   stand-ins that work with the demo backend) or "unavailable" (every native service reports
  *   that it is missing).
+ * - `VITE_RSA_PRIVATE_KEY` → `rsaPrivateKey` and `VITE_RSA_PUBLIC_KEY` → `rsaPublicKey`: the RSA
+ *   key pair that decrypts the live-room credentials, Base64 DER (PKCS#8 private key, X.509
+ *   public key). Default empty; a demo build then takes the demo backend's throwaway pair.
  */
 export interface Settings {
   backendHost: string
   wechatAppId: string
   deviceProfile: PlatformName | undefined
   nativeBridge: NativeBridgeKind
+  rsaPrivateKey: string
+  rsaPublicKey: string
 }
 
 export const DEFAULT_WECHAT_APP_ID = 'wx-demo-app-id'
@@ -32,7 +37,10 @@ function normaliseHost(value: string | undefined, origin: string): string {
 }
 
 /** The build variables the settings come from. */
-export type SettingsEnv = Pick<ImportMetaEnv, 'VITE_BACKEND_HOST' | 'VITE_WECHAT_APP_ID' | 'VITE_DEVICE_PROFILE' | 'VITE_NATIVE_BRIDGE'>
+export type SettingsEnv = Pick<
+  ImportMetaEnv,
+  'VITE_BACKEND_HOST' | 'VITE_WECHAT_APP_ID' | 'VITE_DEVICE_PROFILE' | 'VITE_NATIVE_BRIDGE' | 'VITE_RSA_PRIVATE_KEY' | 'VITE_RSA_PUBLIC_KEY'
+>
 
 export function readSettings(env: SettingsEnv, origin: string): Settings {
   return {
@@ -40,6 +48,8 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     wechatAppId: env.VITE_WECHAT_APP_ID?.trim() || DEFAULT_WECHAT_APP_ID,
     deviceProfile: parseProfileName(env.VITE_DEVICE_PROFILE),
     nativeBridge: env.VITE_NATIVE_BRIDGE?.trim() === 'unavailable' ? 'unavailable' : 'demo',
+    rsaPrivateKey: env.VITE_RSA_PRIVATE_KEY?.trim() ?? '',
+    rsaPublicKey: env.VITE_RSA_PUBLIC_KEY?.trim() ?? '',
   }
 }
 
