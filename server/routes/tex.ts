@@ -1,20 +1,55 @@
 import type { FastifyInstance } from 'fastify'
+import { errorPicture } from '../tex/errorPicture'
+import { LruCache } from '../tex/lru'
+import { renderTex, TexError } from '../tex/render'
 
-const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch)
+export const TEX_PATH = '/tarnowe-tex/test/createSvg'
+export const MAX_TEX_LENGTH = 2000
+export const TEX_CACHE_SIZE = 500
+
+export const TEX_TEXTS = {
+  unreadable: '公式无法显示',
+  tooLong: `公式过长（超过${MAX_TEX_LENGTH}个字符）`,
+} as const
+
+function firstValue(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : ''
+}
+
+function picture(text: string): string {
+  try {
+    return renderTex(text)
+  } catch (error) {
+    const reason = error instanceof TexError ? `${TEX_TEXTS.unreadable}：${error.message}` : TEX_TEXTS.unreadable
+    return errorPicture(reason, text)
+  }
+}
 
 /**
- * The formula service answers SVG. Until the demo typesets TeX it draws the source
- * text itself, so a formula label shows something legible instead of a broken image.
+ * The formula service: one piece of TeX in `speakText`, answered as an SVG picture. Text it
+ * cannot typeset is answered with a picture of the problem, never with a failure, since the
+ * app shows whatever comes back. The app adds a time stamp `t`, which changes nothing here.
  */
-export function registerTexRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { speakText?: string } }>('/tarnowe-tex/test/createSvg', async (request, reply) => {
-    const text = String(request.query.speakText ?? '').slice(0, 2000)
-    const width = Math.max(16, Math.ceil(text.length * 9.6))
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="24" viewBox="0 0 ${width} 24">` +
-      `<text x="0" y="17" font-family="monospace" font-size="16">${escapeXml(text)}</text></svg>`
-    reply.type('image/svg+xml; charset=utf-8')
+export function registerTexRoutes(app: FastifyInstance): { cache: LruCache<string> } {
+  const cache = new LruCache<string>(TEX_CACHE_SIZE)
+
+  app.get<{ Querystring: { speakText?: unknown } }>(TEX_PATH, async (request, reply) => {
+    const text = firstValue(request.query.speakText)
+    // Over-long texts are refused before they can take room in the cache.
+    let svg = [...text].length > MAX_TEX_LENGTH ? errorPicture(TEX_TEXTS.tooLong, text) : cache.get(text)
+    if (svg === undefined) {
+      svg = picture(text)
+      cache.set(text, svg)
+    }
+    // Opened on its own the picture is a document of this origin: it may run nothing and load nothing.
+    reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
     return svg
   })
+
+  return { cache }
 }
