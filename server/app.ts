@@ -6,10 +6,13 @@ import { FaultTable } from './faults'
 import { createStore, type DemoStore } from './store'
 import { registerAccountRoutes } from './routes/account'
 import { registerAuthRoutes } from './routes/auth'
+import { registerDemoKeyRoutes } from './routes/demoKey'
 import { REST_PREFIX } from './routes/rest'
+import { registerReviewSwitch } from './routes/reviewSwitch'
 import { registerStaticRoutes } from './routes/staticFiles'
 import { registerTestControl } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
+import { registerUploadRoutes } from './routes/uploads'
 import { registerVersionRoutes } from './routes/version'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -34,12 +37,15 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   const store = createStore()
 
   if (options.testMode) registerTestControl(app, store, new FaultTable())
+  if (options.testMode) registerReviewSwitch(app, store)
 
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
   registerVersionRoutes(app, store)
   registerAuthRoutes(app, store)
   registerAccountRoutes(app, store)
   registerTexRoutes(app)
+  registerUploadRoutes(app, store)
+  registerDemoKeyRoutes(app)
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404)
