@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { DEMO, REST, useTestBackends, type TestBackend } from '../testing'
+import { MAX_UPLOAD_BYTES, UPLOAD_TEXTS } from './uploads'
+
+const start = useTestBackends()
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])
+
+interface Part {
+  field: string
+  content: Buffer | string
+  filename?: string
+  type?: string
+}
+
+function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
+  const boundary = '----kerovan-test-boundary'
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    const disposition = `form-data; name="${part.field}"${part.filename ? `; filename="${part.filename}"` : ''}`
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`
+    chunks.push(Buffer.from(head), Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+const picture = (content: Buffer, filename = 'photo.png', type = 'image/png'): Part => ({ field: 'file', content, filename, type })
+
+async function upload(backend: TestBackend, path: string, parts: Part[], token: string | undefined = backend.signIn(DEMO.student.userId)) {
+  const { payload, contentType } = multipart(parts)
+  const res = await backend.server.app.inject({
+    method: 'POST',
+    url: `${REST}${path}`,
+    payload,
+    headers: { 'content-type': contentType, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  })
+  return { status: res.statusCode, body: res.json() as { code: number; msg: string; data?: unknown } }
+}
+
+describe('oss/upload', () => {
+  it.each([
+    ['a PNG', PNG, 'image/png', 'png'],
+    ['a JPEG sent as an unknown type', JPEG, 'application/octet-stream', 'jpg'],
+  ])('stores %s and serves it back on the same origin, typed by its bytes', async (_case, bytes, sentType, extension) => {
+    const backend = start()
+    const { status, body } = await upload(backend, 'oss/upload', [{ field: 'scene', content: '3' }, picture(bytes, 'x', sentType)])
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 200, data: { url: expect.stringMatching(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f-]{36}\\.${extension}$`)) } })
+    const served = await backend.server.app.inject({ method: 'GET', url: new URL((body.data as { url: string }).url).pathname })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(bytes)).toBe(true)
+    expect(served.headers['content-type']).toBe(extension === 'png' ? 'image/png' : 'image/jpeg')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['a text file named and typed as a PNG', [picture(Buffer.from('<svg onload=alert(1)>'))], UPLOAD_TEXTS.notImage],
+    ['an empty file', [picture(Buffer.alloc(0))], UPLOAD_TEXTS.noFile],
+    ['a picture under another field', [{ ...picture(PNG), field: 'image' }], UPLOAD_TEXTS.noFile],
+    ['no file at all', [{ field: 'scene', content: '3' }], UPLOAD_TEXTS.noFile],
+  ])('refuses %s', async (_case, parts, msg) => {
+    const { status, body } = await upload(start(), 'oss/upload', parts)
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 601, msg })
+  })
+
+  it('takes 8 MiB and refuses a byte more with HTTP 413', async () => {
+    const backend = start()
+    const exact = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)])
+    expect((await upload(backend, 'oss/upload', [picture(exact)])).body.code).toBe(200)
+    const over = await upload(backend, 'oss/upload', [picture(Buffer.concat([exact, Buffer.alloc(1)]))])
+    expect(over.status).toBe(413)
+    expect(over.body.code).toBe(413)
+  })
+
+  it('refuses a signed-out upload the way the backend refuses a token, and a request that is not multipart', async () => {
+    const backend = start()
+    expect((await upload(backend, 'oss/upload', [picture(PNG)], '')).body).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' })
+    const json = await backend.call('POST', 'oss/upload', { token: backend.signIn(DEMO.student.userId), body: { file: 'x' } })
+    expect(json.status).toBe(406)
+  })
+
+  it('serves nothing under a name it never gave', async () => {
+    const res = await start().server.app.inject({ method: 'GET', url: '/uploads/../app.ts' })
+    expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('photoSearchTopic/upload', () => {
+  it('answers the id of the recognised question for a picture, and refuses anything else', async () => {
+    const backend = start()
+    expect((await upload(backend, 'photoSearchTopic/upload', [picture(JPEG, 'q.jpg', 'image/jpeg')])).body).toMatchObject({ code: 200, data: 1 })
+    expect((await upload(backend, 'photoSearchTopic/upload', [picture(Buffer.from('%PDF-1.4'))])).body).toEqual({ code: 601, msg: UPLOAD_TEXTS.notImage })
+  })
+})
