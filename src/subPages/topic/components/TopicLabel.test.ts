@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { settings } from '@/platform'
+import { store } from '@/store'
+import { setupTestEnv, signIn, START, teardown, type TestEnv } from '@/utils/request/testEnv'
+import type { FakeReply, ReceivedRequest } from '@/utils/request/testing'
+import { resetFakePlatform } from '@/platform/testing'
+import TopicLabel from './TopicLabel.vue'
+
+const SERVICE = 'GET /tarnowe-tex/test/createSvg'
+const BR = '\\\\\n'
+
+let env: TestEnv
+let wrapper: VueWrapper | undefined
+
+const svgOf = (piece: string) => `<svg xmlns="http://www.w3.org/2000/svg"><title>${piece}</title></svg>`
+const dataAddress = (piece: string) => `data:image/svg+xml;base64,${Buffer.from(svgOf(piece), 'utf8').toString('base64')}`
+
+/** Replies held back until the test releases them, one per requested piece. */
+function heldReplies() {
+  const waiting = new Map<string, (reply: FakeReply) => void>()
+  env.backend.on(SERVICE, (request: ReceivedRequest) => new Promise<FakeReply>((resolve) => waiting.set(request.query.speakText, resolve)))
+  return {
+    async answer(piece: string, reply: FakeReply = { body: svgOf(piece), contentType: 'image/svg+xml' }) {
+      const resolve = waiting.get(piece)
+      if (!resolve) throw new Error(`No request for ${piece}`)
+      waiting.delete(piece)
+      resolve(reply)
+      await flushPromises()
+    },
+  }
+}
+
+function answerAll(): void {
+  env.backend.on(SERVICE, (request) => ({ body: svgOf(request.query.speakText), contentType: 'image/svg+xml' }))
+}
+
+async function label(content: string, mask = false): Promise<VueWrapper> {
+  wrapper = mount(TopicLabel, { props: { content, mask } })
+  await flushPromises()
+  return wrapper
+}
+
+const pictures = (w: VueWrapper) => w.findAll('img').map((img) => img.attributes('src'))
+
+/** The picture at `index` finishes loading at the given natural width. */
+async function loadPicture(w: VueWrapper, index: number, naturalWidth: number): Promise<void> {
+  const img = w.findAll('img')[index]
+  Object.defineProperty(img.element, 'naturalWidth', { configurable: true, value: naturalWidth })
+  await img.trigger('load')
+}
+
+const widthOf = (w: VueWrapper, index: number) => (w.findAll('img')[index].element as HTMLImageElement).style.width
+const pxOf = (w: VueWrapper, index: number) => parseFloat(widthOf(w, index))
+
+beforeEach(() => {
+  env = setupTestEnv()
+  store.dispatch('GetSysInfo')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  teardown(env)
+})
+
+describe('question label requests', () => {
+  it('fetches every piece with its own time and the SVG type, without the app headers', async () => {
+    signIn()
+    answerAll()
+    const w = await label(`设 $f(x)=\\frac{1}{x}$${BR}求 $f'(1)$`)
+    const sent = env.backend.requests.filter((r) => r.path === '/tarnowe-tex/test/createSvg')
+    expect(sent.map((r) => r.query)).toEqual([
+      { speakText: '设 $f(x)=\\frac{1}{x}$', t: String(START) },
+      { speakText: "求 $f'(1)$", t: String(START) },
+    ])
+    expect(sent[0].url).toBe(
+      `${settings().backendHost}/tarnowe-tex/test/createSvg?speakText=${encodeURIComponent('设 $f(x)=\\frac{1}{x}$')}&t=${START}`,
+    )
+    for (const request of sent) {
+      expect(request.headers['content-type']).toBe('image/svg+xml')
+      expect(request.headers).not.toHaveProperty('authorization')
+      expect(request.headers).not.toHaveProperty('version')
+      expect(request.headers).not.toHaveProperty('timestamp')
+      expect(request.headers).not.toHaveProperty('content-language')
+    }
+    expect(pictures(w)).toEqual([dataAddress('设 $f(x)=\\frac{1}{x}$'), dataAddress("求 $f'(1)$")])
+    expect(w.findAll('img').map((img) => img.attributes('loading'))).toEqual(['lazy', 'lazy'])
+  })
+
+  it('encodes SVG text outside Latin-1 as UTF-8 Base64', async () => {
+    answerAll()
+    const w = await label('极限 ∑')
+    expect(pictures(w)).toEqual([dataAddress('极限 ∑')])
+  })
+
+  it('sends nothing for the text it already shows, and a request of its own per label', async () => {
+    answerAll()
+    const w = await label('$x^2$')
+    await w.setProps({ content: '$x^2$' })
+    await flushPromises()
+    mount(TopicLabel, { props: { content: '$x^2$' } }).unmount()
+    await flushPromises()
+    expect(env.backend.calls().filter((c) => c === SERVICE)).toHaveLength(2)
+  })
+
+  it('shows nothing and asks nothing for an empty text', async () => {
+    answerAll()
+    const w = await label('$a$')
+    await w.setProps({ content: '' })
+    await flushPromises()
+    expect(w.findAll('img')).toHaveLength(0)
+    expect(w.text()).toBe('')
+    expect(env.backend.calls().filter((c) => c === SERVICE)).toHaveLength(1)
+  })
+})
+
+describe('question label over changing texts', () => {
+  it('shows the pictures of a text only once all of them have arrived', async () => {
+    const replies = heldReplies()
+    const w = await label(`甲${BR}乙`)
+    await replies.answer('乙')
+    expect(pictures(w)).toEqual([])
+    await replies.answer('甲')
+    expect(pictures(w)).toEqual([dataAddress('甲'), dataAddress('乙')])
+  })
+
+  it('drops a slow reply for a text that has since changed', async () => {
+    const replies = heldReplies()
+    const w = await label('第一题')
+    await w.setProps({ content: '第二题' })
+    await replies.answer('第二题')
+    expect(pictures(w)).toEqual([dataAddress('第二题')])
+    await replies.answer('第一题')
+    expect(pictures(w)).toEqual([dataAddress('第二题')])
+  })
+
+  it('shows the new text itself, not the previous pictures, when its pictures fail', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answerAll()
+    const w = await label('第一题 $x$')
+    expect(pictures(w)).toEqual([dataAddress('第一题 $x$')])
+    env.backend.on(SERVICE, { fail: 'network' })
+    await w.setProps({ content: `第二题 $y$${BR}续` })
+    await flushPromises()
+    expect(pictures(w)).toEqual([])
+    expect(w.find('.topic-label__text').text()).toBe(`第二题 $y$${BR}续`)
+    expect(w.emitted('loaded')).toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('[TopicLabel] formula pictures could not be fetched:', 'Network Error')
+
+    answerAll()
+    await w.setProps({ content: '第三题' })
+    await flushPromises()
+    expect(w.find('.topic-label__text').exists()).toBe(false)
+    expect(pictures(w)).toEqual([dataAddress('第三题')])
+  })
+
+  it('counts a reply that is not a success as a failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    env.backend.on(SERVICE, { status: 500, body: { code: 500, msg: '系统错误' } })
+    const w = await label('$z$')
+    expect(w.find('.topic-label__text').text()).toBe('$z$')
+  })
+})
+
+describe('question label sizing', () => {
+  it('draws a loaded picture at 0.9589 of its natural width and reports each load', async () => {
+    answerAll()
+    const w = await label(`甲${BR}乙`)
+    expect(widthOf(w, 0)).toBe('')
+    await loadPicture(w, 0, 200)
+    expect(pxOf(w, 0)).toBeCloseTo(191.78, 3)
+    expect(widthOf(w, 1)).toBe('')
+    await loadPicture(w, 1, 100)
+    expect(w.emitted('loaded')).toEqual([[], []])
+  })
+
+  it('scales pictures up on screens wider than 470 px', async () => {
+    resetFakePlatform({ innerWidth: 470 })
+    store.dispatch('GetSysInfo')
+    answerAll()
+    const narrow = await label('甲')
+    await loadPicture(narrow, 0, 100)
+    expect(pxOf(narrow, 0)).toBeCloseTo(95.89, 3)
+    narrow.unmount()
+
+    // The app column is at most 480 px wide.
+    resetFakePlatform({ innerWidth: 480 })
+    store.dispatch('GetSysInfo')
+    const wide = await label('乙')
+    await loadPicture(wide, 0, 100)
+    expect(pxOf(wide, 0)).toBeCloseTo(95.89 * (480 / 470), 3)
+  })
+
+  it("does not give a new text's picture the width measured for the previous one", async () => {
+    answerAll()
+    const w = await label('长公式')
+    await loadPicture(w, 0, 300)
+    await w.setProps({ content: '短' })
+    await flushPromises()
+    expect(pictures(w)).toEqual([dataAddress('短')])
+    expect(widthOf(w, 0)).toBe('')
+  })
+})
