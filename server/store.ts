@@ -14,6 +14,7 @@ import {
   type StudentProfile,
   type WeChatIdentity,
 } from './account/records'
+import { studyFixtures, type StudyData } from './bank/study'
 
 /**
  * The demo backend's in-memory data. Everything starts from the JSON files in
@@ -76,6 +77,8 @@ export interface DemoData {
   /** The one WeChat user every demo WeChat code stands for. */
   wechat: WeChatIdentity
   version: { android: AndroidVersion; ios: IOSVersion }
+  /** Students' categories, favourites, error entries, reports, boards and built tests. */
+  study: StudyData
 }
 
 const fixtures: DemoData = {
@@ -86,6 +89,7 @@ const fixtures: DemoData = {
   areas: areasFixture,
   wechat: wechatFixture,
   version: versionFixture,
+  study: studyFixtures,
 }
 
 export interface DemoStore {
