@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import type { FakePlatform } from '@/platform/testing'
 
@@ -16,6 +16,11 @@ async function launch(options: { stored?: Record<string, unknown>; profile?: 'an
   const kerovan = createKerovanApp(createMemoryHistory())
   return { fake, store, ...kerovan }
 }
+
+// The first launch transforms the whole app; do that once, outside the tests' own time.
+beforeAll(async () => {
+  await import('./startup')
+}, 60_000)
 
 afterEach(() => {
   mounted?.unmount()

@@ -12,7 +12,11 @@ describe('the demo key pair', () => {
     const again = await call('GET', 'demo/rsaKey')
     expect(first.body).toEqual(again.body)
     const { privateKey, publicKey } = first.body.data as { privateKey: string; publicKey: string }
-    expect(privateKey.split('\n').map((line) => line.length)).toEqual([64, 64, 64, 64, 64, 64, 64, 12])
+    // The DER length varies by a few bytes with the numbers in the key: 7 full lines and a short one.
+    const privateLines = privateKey.split('\n').map((line) => line.length)
+    expect(privateLines).toHaveLength(8)
+    expect(privateLines.slice(0, 7)).toEqual([64, 64, 64, 64, 64, 64, 64])
+    expect(privateLines[7]).toBeLessThan(64)
     expect(publicKey.split('\n').map((line) => line.length)).toEqual([64, 64])
     expect(decrypt(encrypt('live-room-secret', publicKey), privateKey)).toBe('live-room-secret')
   })
