@@ -2,7 +2,10 @@ import type { PhoneService } from '../types'
 
 /** A `tel:` link hands the number to the dialer; desktop browsers offer their call handler. */
 export function telAddress(phoneNumber: string): string {
-  return `tel:${encodeURIComponent(phoneNumber.replace(/\s+/g, ''))}`
+  // Digits, "+" and the visual separators stand as they are; anything else is encoded, so a
+  // "#" or "?" cannot end the number.
+  const compact = phoneNumber.replace(/\s+/g, '')
+  return `tel:${compact.replace(/[^\w+\-.()*]/g, (ch) => encodeURIComponent(ch))}`
 }
 
 export function createWebPhone(): PhoneService {
