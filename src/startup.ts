@@ -9,10 +9,12 @@ import { installMixins } from '@/mixins'
 import { backMixin } from '@/mixins/back'
 import { platformHelperPlugin, $s } from '@/utils/uniSimple'
 import { registerFilters } from '@/utils/filters'
+import { registerGlobalComponents } from '@/components'
 import { setLoginCodeProvider } from '@/api/loginCode'
 // The store's session calls go to the backend through the account API.
 import '@/api/install'
 import '@/styles/theme.css'
+import '@/styles/kit.css'
 
 export interface KerovanApp {
   app: VueApp
@@ -33,6 +35,8 @@ export function createKerovanApp(history: PageRouterOptions['history'] = 'hash')
   // UI kit, then the router (which gives every component `$Router` and `$Route`).
   // Vant components and their styles are imported where used, so the kit needs no global plugin.
   app.use(router)
+  // The shared components that pages use by their global names.
+  registerGlobalComponents(app)
 
   // URL builders, time filters, rpx conversion, theme colours, then back and next. The browser
   // platform brings no mixin of its own.
