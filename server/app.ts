@@ -6,6 +6,7 @@ import { FaultTable } from './faults'
 import { createStore, type DemoStore } from './store'
 import { registerAccountRoutes } from './routes/account'
 import { registerAuthRoutes } from './routes/auth'
+import { registerBankRoutes } from './routes/bank'
 import { registerDemoKeyRoutes } from './routes/demoKey'
 import { REST_PREFIX } from './routes/rest'
 import { registerReviewSwitch } from './routes/reviewSwitch'
@@ -44,6 +45,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   registerAuthRoutes(app, store)
   registerAccountRoutes(app, store)
   registerTexRoutes(app)
+  registerBankRoutes(app, store)
   registerUploadRoutes(app, store)
   registerDemoKeyRoutes(app)
 

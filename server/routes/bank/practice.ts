@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, refuse } from '../../envelope'
+import { requireAccount } from '../../sessions'
+import type { DemoStore } from '../../store'
+import { bank } from '../../bank/catalog'
+import { isMember } from '../../bank/membership'
+import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/records'
+import type { BuiltTest } from '../../bank/study'
+import {
+  dailyTen,
+  examPaper,
+  questionsOfAttribute,
+  questionsOfExamType,
+  questionsOfTypes,
+  questionsUnder,
+  randomPick,
+  testSize,
+} from '../../bank/tests'
+import { REST_PREFIX } from '../rest'
+import { errorEntriesOf, favoritesOf } from './notes'
+import { chinaNow, codes, fieldsOf, int, text } from './query'
+
+export const PRACTICE_TEXTS = {
+  noBook: '书籍不存在',
+  emptyBook: '该书暂无试题',
+  noQuestion: '题目不存在',
+  noPosition: '没有这一题',
+  noTest: '请先组卷',
+  emptyChoice: '所选范围暂无试题',
+  noChapter: '请选择章节',
+  gone: '此题已移除，无效查询',
+  noEntry: '记录不存在',
+} as const
+
+/** The mode a build call stands for (`CustomTestMode`). */
+const MODE = { random: 2, exam: 3, chapters: 4, attribute: 5 } as const
+
+/**
+ * Every question the practice screen asks for, in each scene, and the self-built tests it
+ * walks. All of them need a signed-in student: membership decides what a paid question carries.
+ */
+export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): void {
+  const study = () => store.data.study
+
+  const keepTest = (userId: number, mode: number, libraryIds: number[]) => {
+    const tests = study().builtTests.filter((test) => !(test.userId === userId && test.mode === mode))
+    tests.push({ userId, mode, libraryIds, builtAt: Date.now() })
+    study().builtTests = tests
+  }
+
+  const testOf = (userId: number, mode: number | undefined): BuiltTest | undefined => {
+    const mine = study().builtTests.filter((test) => test.userId === userId)
+    // Without a mode (the daily-ten rule page) the latest build is the one practised.
+    if (mode === undefined) return mine.sort((a, b) => b.builtAt - a.builtAt)[0]
+    return mine.find((test) => test.mode === mode)
+  }
+
+  /** The `index`-th question (1-based; 1 when absent) of a sequence of question ids. */
+  const positionIn = (libraryIds: number[], indexText: string, member: boolean) => {
+    const index = indexText.trim() === '' ? 1 : Number(indexText)
+    if (!Number.isInteger(index) || index < 1 || index > libraryIds.length) return refuse(PRACTICE_TEXTS.noPosition)
+    const question = bank.question(libraryIds[index - 1])
+    if (!question) return refuse(PRACTICE_TEXTS.gone)
+    const home = bank.home(question.libraryId)
+    const place = { ...placeIn(libraryIds, index - 1), relationId: home?.relationId ?? '', lastProblemId: '', nextProblemId: '' }
+    return ok(questionRecord(question, place, member))
+  }
+
+  // Scenes 3, 4 and 8: a book's question by its relation id, or the book's first question.
+  app.get(`${REST_PREFIX}exercise/book/getFirstInfo`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const query = fieldsOf(request.query)
+    const book = bank.book(query.bookId)
+    if (!book) return refuse(PRACTICE_TEXTS.noBook)
+    const questionId = text(query, 'questionId').trim()
+    const relation = questionId === '' ? book.relations[0] : book.relations.find((r) => String(r.relationId) === questionId)
+    if (!relation) return refuse(questionId === '' ? PRACTICE_TEXTS.emptyBook : PRACTICE_TEXTS.noQuestion)
+    return ok(relationRecord(relation, isMember(account)))
+  })
+
+  // Scene 1: today's ten, one position at a time.
+  app.get(`${REST_PREFIX}randomQuestion/day`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const ids = dailyTen(account.userId, chinaNow().slice(0, 10))
+    return positionIn(ids, text(fieldsOf(request.query), 'index'), isMember(account))
+  })
+
+  // Scene 2: the built test of a mode, one position at a time.
+  app.get(`${REST_PREFIX}randomQuestion/getLibrary`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const query = fieldsOf(request.query)
+    const test = testOf(account.userId, int(query, 'type'))
+    if (!test) return refuse(PRACTICE_TEXTS.noTest)
+    return positionIn(test.libraryIds, text(query, 'index'), isMember(account))
+  })
+
+  const build = (mode: number, pick: (query: Record<string, unknown>) => number[] | string) =>
+    async (request: Parameters<typeof requireAccount>[1], reply: Parameters<typeof requireAccount>[2]) => {
+      const account = requireAccount(store, request, reply)
+      if (!account) return reply
+      const picked = pick(fieldsOf(request.query))
+      if (typeof picked === 'string') return refuse(picked)
+      if (picked.length === 0) return refuse(PRACTICE_TEXTS.emptyChoice)
+      keepTest(account.userId, mode, picked)
+      return ok({ total: picked.length })
+    }
+
+  app.get(`${REST_PREFIX}randomQuestion/random`, build(MODE.random, (query) =>
+    randomPick(questionsOfTypes(codes(text(query, 'bookType'))), testSize(int(query, 'num')))))
+
+  // `examType` picks the 考研 paper (数学一 to 数学三) whatever book types come with it.
+  app.get(`${REST_PREFIX}randomQuestion/exam`, build(MODE.exam, (query) => {
+    const examType = int(query, 'examType')
+    const pool = examType !== undefined && examType >= 1 && examType <= 3
+      ? questionsOfExamType(examType)
+      : questionsOfTypes(codes(text(query, 'bookType')))
+    return examPaper(pool)
+  }))
+
+  app.get(`${REST_PREFIX}randomQuestion/catalogue`, build(MODE.chapters, (query) => {
+    const ids = codes(text(query, 'catalogueIds'))
+    if (ids.length === 0) return PRACTICE_TEXTS.noChapter
+    return randomPick(questionsUnder(ids), testSize(int(query, 'libraryNum')))
+  }))
+
+  app.get(`${REST_PREFIX}randomQuestion/attribute`, build(MODE.attribute, (query) =>
+    randomPick(questionsOfAttribute(int(query, 'attribute') ?? 1), testSize(int(query, 'num')))))
+
+  // The questions of the generated paper, for its preview.
+  app.get(`${REST_PREFIX}randomQuestion/getLibraryList`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const test = testOf(account.userId, int(fieldsOf(request.query), 'type') ?? MODE.exam)
+    const items = (test?.libraryIds ?? []).flatMap((libraryId, i) => {
+      const home = bank.home(libraryId)
+      return home ? [listItem(home, i + 1)] : []
+    })
+    return ok(items)
+  })
+
+  // Scene 5: an error-book entry, walked within its category in the list's order.
+  app.get<{ Params: { id: string; type: string } }>(`${REST_PREFIX}exercise/errorBook/:id/:type`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const { id, type } = request.params
+    const entry = study().errorBook.find((e) => e.userId === account.userId && String(e.errorBookId) === id)
+    if (!entry) return refuse(PRACTICE_TEXTS.noEntry)
+    const category = type === '' ? entry.errorType : Number(type)
+    const sequence = errorEntriesOf(store, account.userId).filter((e) => e.errorType === category && bank.question(e.libraryId))
+    return entryRecord(sequence.map((e) => e.errorBookId), entry.errorBookId, entry.libraryId, entry.catalogueId, isMember(account))
+  })
+
+  // Scene 7: a favourite, walked within its category in the list's order.
+  app.get<{ Params: { id: string; type: string } }>(`${REST_PREFIX}exercise/favorite/:id/:type`, async (request, reply) => {
+    const account = requireAccount(store, request, reply)
+    if (!account) return reply
+    const { id, type } = request.params
+    const favorite = study().favorites.find((f) => f.userId === account.userId && String(f.id) === id)
+    if (!favorite) return refuse(PRACTICE_TEXTS.noEntry)
+    const category = type === '' ? favorite.favoriteType : Number(type)
+    const sequence = favoritesOf(store, account.userId).filter((f) => f.favoriteType === category && bank.question(f.libId))
+    return entryRecord(sequence.map((f) => f.id), favorite.id, favorite.libId, favorite.catalogueId, isMember(account))
+  })
+}
+
+/** A favourite's or error entry's question; its position ids are the entries' own ids. */
+function entryRecord(ids: number[], entryId: number, libraryId: number, catalogueId: number | string, member: boolean) {
+  const question = bank.question(libraryId)
+  if (!question) return refuse(PRACTICE_TEXTS.gone)
+  const i = ids.indexOf(entryId)
+  if (i < 0) return refuse(PRACTICE_TEXTS.noEntry)
+  return ok(questionRecord(question, placeIn(ids, i), member, catalogueId === '' ? undefined : catalogueId))
+}
