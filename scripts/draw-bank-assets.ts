@@ -67,8 +67,8 @@ function areaFigure(): string {
   const scale = 200
   const x0 = 40
   const y0 = 260
-  const px = (x: number) => (x0 + x * scale).toFixed(1)
-  const py = (y: number) => (y0 - y * scale).toFixed(1)
+  const px = (x: number) => Math.round((x0 + x * scale) * 10) / 10
+  const py = (y: number) => Math.round((y0 - y * scale) * 10) / 10
   const parabola = Array.from({ length: 25 }, (_, i) => i * 0.05).map((x) => `${px(x)},${py(x * x)}`)
   const region = [...Array.from({ length: 21 }, (_, i) => i * 0.05).map((x) => `${px(x)},${py(x * x)}`), `${px(0)},${py(0)}`]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="300" viewBox="0 0 320 300">
