@@ -7,6 +7,7 @@ import { createStore, type DemoStore } from './store'
 import { registerAccountRoutes } from './routes/account'
 import { registerAuthRoutes } from './routes/auth'
 import { registerBankRoutes } from './routes/bank'
+import { registerCaptchaTestControl } from './routes/captchaTestControl'
 import { registerDemoKeyRoutes } from './routes/demoKey'
 import { REST_PREFIX } from './routes/rest'
 import { registerReviewSwitch } from './routes/reviewSwitch'
@@ -39,6 +40,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
 
   if (options.testMode) registerTestControl(app, store, new FaultTable())
   if (options.testMode) registerReviewSwitch(app, store)
+  if (options.testMode) registerCaptchaTestControl(app, store)
 
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
   registerVersionRoutes(app, store)

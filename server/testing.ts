@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 import { buildServer, type DemoServer } from './app'
+import { grantCaptchaVerification } from './account/captcha'
 import { sendSmsCode } from './account/sms'
 import { issueToken } from './sessions'
 
@@ -34,6 +35,8 @@ export interface TestBackend {
   signIn(userId: number): string
   /** What the app does before an SMS step: asks for the code (which must go out). */
   sendCode(phone: string): void
+  /** A slider verification as a solved puzzle earns it (`value`, or a random one), for one SMS code. */
+  solveCaptcha(value?: string): string
 }
 
 /** Test-mode demo backends without a built app, closed after each test. */
@@ -61,6 +64,7 @@ export function useTestBackends(): () => TestBackend {
       sendCode(phone) {
         if (sendSmsCode(server.store, phone) !== 'sent') throw new Error(`no SMS code for ${phone} yet: one a minute`)
       },
+      solveCaptcha: (value) => grantCaptchaVerification(server.store, value),
     }
   }
 }

@@ -1,10 +1,81 @@
+import { randomBytes } from 'node:crypto'
 import type { DemoStore } from '../store'
+import { drawPuzzle, PIECE_SIZE } from './puzzle'
 
-/**
- * Whether `verification` proves a solved slider puzzle before an SMS code is sent. The demo
- * does not issue puzzles yet, so for now any non-empty value passes; once it does, this is
- * where a single-use, short-lived verification is checked and spent.
- */
-export function acceptsCaptchaVerification(_store: DemoStore, verification: string): boolean {
-  return verification !== ''
+/** A puzzle and the verification it earns are each good for one use within two minutes. */
+export const CAPTCHA_LIFETIME_MS = 2 * 60 * 1000
+/** How far from the gap, in pixels, a drop still counts. */
+export const DROP_TOLERANCE_PX = 6
+
+export interface IssuedPuzzle {
+  x: number
+  issuedAt: number
+}
+
+export interface CaptchaState {
+  /** By puzzle token. */
+  puzzles: Map<string, IssuedPuzzle>
+  /** Verification → when it was handed out. */
+  verifications: Map<string, number>
+}
+
+export function createCaptchaState(): CaptchaState {
+  return { puzzles: new Map(), verifications: new Map() }
+}
+
+const newSecret = () => randomBytes(24).toString('base64url')
+const fresh = (issuedAt: number, now: number) => now - issuedAt <= CAPTCHA_LIFETIME_MS
+
+/** Drops what has run out, so abandoned puzzles do not pile up. */
+function sweep(state: CaptchaState, now: number): void {
+  for (const [token, puzzle] of state.puzzles) if (!fresh(puzzle.issuedAt, now)) state.puzzles.delete(token)
+  for (const [value, issuedAt] of state.verifications) if (!fresh(issuedAt, now)) state.verifications.delete(value)
+}
+
+export interface PuzzleAnswer {
+  token: string
+  backgroundImage: string
+  pieceImage: string
+  y: number
+  pieceSize: number
+}
+
+export function issuePuzzle(store: DemoStore, now: number = Date.now()): PuzzleAnswer {
+  const state = store.auth.captcha
+  sweep(state, now)
+  const { x, y, backgroundImage, pieceImage } = drawPuzzle()
+  const token = newSecret()
+  state.puzzles.set(token, { x, issuedAt: now })
+  return { token, backgroundImage, pieceImage, y, pieceSize: PIECE_SIZE }
+}
+
+export type DropOutcome = { verification: string } | { refusal: 'expired' | 'missed' }
+
+/** Judges a drop on the puzzle `token`; the puzzle is spent whatever the outcome. */
+export function checkDrop(store: DemoStore, token: string, x: number, now: number = Date.now()): DropOutcome {
+  const state = store.auth.captcha
+  const puzzle = state.puzzles.get(token)
+  state.puzzles.delete(token)
+  if (!puzzle || !fresh(puzzle.issuedAt, now)) return { refusal: 'expired' }
+  if (!Number.isFinite(x) || Math.abs(x - puzzle.x) > DROP_TOLERANCE_PX) return { refusal: 'missed' }
+  return { verification: grantCaptchaVerification(store, newSecret(), now) }
+}
+
+/** Records `verification` as earned now; tests use it to skip the puzzle. */
+export function grantCaptchaVerification(store: DemoStore, verification: string = newSecret(), now: number = Date.now()): string {
+  store.auth.captcha.verifications.set(verification, now)
+  return verification
+}
+
+/** Whether `verification` proves a solved puzzle; accepting it spends it. */
+export function acceptsCaptchaVerification(store: DemoStore, verification: string, now: number = Date.now()): boolean {
+  const state = store.auth.captcha
+  const issuedAt = state.verifications.get(verification)
+  state.verifications.delete(verification)
+  return issuedAt !== undefined && fresh(issuedAt, now)
+}
+
+/** Where the gap of a live puzzle is; only the test-mode control asks. */
+export function gapOf(store: DemoStore, token: string): number | undefined {
+  return store.auth.captcha.puzzles.get(token)?.x
 }

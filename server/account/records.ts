@@ -1,5 +1,6 @@
 import type { WeChatIdentity } from './thirdParty'
 import type { SentCode } from './sms'
+import { createCaptchaState, type CaptchaState } from './captcha'
 
 /** The study profile of one account; the account itself holds the nickname, avatar and sex. */
 export interface StudentProfile {
@@ -57,10 +58,12 @@ export interface AuthState {
   spentCodes: Set<string>
   /** By the user id of the signed-in account that started the binding. */
   pendingBindings: Map<number, PendingBinding>
+  /** Slider puzzles handed out and the verifications they earned. */
+  captcha: CaptchaState
 }
 
 export function createAuthState(): AuthState {
-  return { smsCodes: new Map(), spentCodes: new Set(), pendingBindings: new Map() }
+  return { smsCodes: new Map(), spentCodes: new Set(), pendingBindings: new Map(), captcha: createCaptchaState() }
 }
 
 export type { WeChatIdentity }

@@ -21,6 +21,8 @@ interface Case {
   as?: number
   /** Phones that asked for an SMS code first. */
   sent?: string[]
+  /** Slider verifications earned first. */
+  solved?: string[]
   body?: object
   query?: Record<string, string>
   code: number
@@ -37,11 +39,12 @@ const register = (overrides: object = {}) => ({
 })
 
 const cases: Record<string, Case> = {
-  'SMS code sent': { method: 'POST', path: 'auth/getSmsCode', body: { phoneNumber: NEW_PHONE, code: 'captcha-ok' }, code: 200 },
+  'SMS code sent': { method: 'POST', path: 'auth/getSmsCode', solved: ['captcha-ok'], body: { phoneNumber: NEW_PHONE, code: 'captcha-ok' }, code: 200 },
   'SMS code without the slider check': { method: 'POST', path: 'auth/getSmsCode', body: { phoneNumber: NEW_PHONE, code: '' }, code: 601, msg: LOGIN_TEXTS.noCaptcha },
+  'SMS code with a verification no puzzle earned': { method: 'POST', path: 'auth/getSmsCode', body: { phoneNumber: NEW_PHONE, code: 'captcha-ok' }, code: 601, msg: LOGIN_TEXTS.noCaptcha },
   'SMS code for no phone': { method: 'POST', path: 'auth/getSmsCode', body: { code: 'captcha-ok' }, code: 601, msg: LOGIN_TEXTS.noPhone },
   'SMS code for a malformed phone': { method: 'POST', path: 'auth/getSmsCode', body: { phoneNumber: '12345678901', code: 'c' }, code: 601, msg: LOGIN_TEXTS.badPhone },
-  'SMS code again within a minute': { method: 'POST', path: 'auth/getSmsCode', sent: [NEW_PHONE], body: { phoneNumber: NEW_PHONE, code: 'c' }, code: 601, msg: '验证码发送过于频繁，请稍后再试' },
+  'SMS code again within a minute': { method: 'POST', path: 'auth/getSmsCode', sent: [NEW_PHONE], solved: ['c'], body: { phoneNumber: NEW_PHONE, code: 'c' }, code: 601, msg: '验证码发送过于频繁，请稍后再试' },
 
   'password sign-in': { method: 'POST', path: 'auth/loginByPassword', body: { phoneNumber: student.phone, password: student.password, code: '', smsCode: '' }, code: 200, data: has({ token }) },
   'password sign-in, wrong password': { method: 'POST', path: 'auth/loginByPassword', body: { phoneNumber: student.phone, password: 'kerovan2025' }, code: 601, msg: LOGIN_TEXTS.wrongPassword },
@@ -117,6 +120,7 @@ const cases: Record<string, Case> = {
 
 async function run(backend: TestBackend, c: Case) {
   for (const phone of c.sent ?? []) backend.sendCode(phone)
+  for (const verification of c.solved ?? []) backend.solveCaptcha(verification)
   const accountToken = c.as === undefined ? undefined : backend.signIn(c.as)
   return backend.call(c.method, c.path, { token: accountToken, body: c.body, query: c.query })
 }

@@ -13,6 +13,6 @@ export function registerAccountRoutes(app: FastifyInstance, store: DemoStore): v
   registerBindingRoutes(app, store)
   registerProfileRoutes(app, store)
   registerReferenceRoutes(app, store)
-  registerCaptchaRoutes(app)
+  registerCaptchaRoutes(app, store)
   registerRetiredRoutes(app)
 }

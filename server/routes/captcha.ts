@@ -1,13 +1,34 @@
 import type { FastifyInstance } from 'fastify'
-import { refuse } from '../envelope'
+import { ok, refuse } from '../envelope'
+import { checkDrop, issuePuzzle } from '../account/captcha'
+import { fieldsOf, text } from '../account/fields'
+import type { DemoStore } from '../store'
 import { REST_PREFIX } from './rest'
 
 export const CAPTCHA_EXPIRED_TEXT = '验证码已失效，请重新获取'
+export const CAPTCHA_MISSED_TEXT = '验证失败，请重试'
+
+/** A drop position as sent: a number, or a numeric text. */
+function dropOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
 
 /**
- * The slider check's verification. The demo issues no puzzles yet, so there is nothing a
- * check could match: every check is refused as expired until puzzles are handed out.
+ * The slider check: a puzzle drawn here (background with a gap, the piece, the piece's top
+ * edge and a token), and the judgement of where the piece was dropped, which earns the
+ * single-use verification that `auth/getSmsCode` asks for.
  */
-export function registerCaptchaRoutes(app: FastifyInstance): void {
-  app.post(`${REST_PREFIX}captcha/check`, async () => refuse(CAPTCHA_EXPIRED_TEXT))
+export function registerCaptchaRoutes(app: FastifyInstance, store: DemoStore): void {
+  const puzzle = async () => ok(issuePuzzle(store))
+  app.get(`${REST_PREFIX}captcha/get`, puzzle)
+  app.post(`${REST_PREFIX}captcha/get`, puzzle)
+
+  app.post(`${REST_PREFIX}captcha/check`, async (request) => {
+    const fields = fieldsOf(request.body)
+    const outcome = checkDrop(store, text(fields, 'token'), dropOf(fields.x))
+    if ('refusal' in outcome) return refuse(outcome.refusal === 'expired' ? CAPTCHA_EXPIRED_TEXT : CAPTCHA_MISSED_TEXT)
+    return ok({ captchaVerification: outcome.verification })
+  })
 }

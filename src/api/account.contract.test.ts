@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { grantCaptchaVerification } from '../../server/account/captcha'
 import { DEMO_SMS_CODE, sendSmsCode } from '../../server/account/sms'
 import type { RecordedRequest } from '../../server/recording'
 import { CAPTCHA_EXPIRED_TEXT } from '../../server/routes/captcha'
@@ -114,6 +115,7 @@ const contracts: Record<string, Contract> = {
   },
 
   GetSmsCode: {
+    prepare: () => void grantCaptchaVerification(live.backend.store, 'captcha-ok'),
     call: (app) => app.login.GetSmsCode({ phoneNumber: NEW_PHONE, code: 'captcha-ok' }),
     requests: [{ method: 'POST', path: 'auth/getSmsCode', body: { phoneNumber: NEW_PHONE, code: 'captcha-ok' } }],
     resolves: null,
