@@ -77,7 +77,9 @@ describe('the sample question bank', () => {
       ...bank.books.flatMap((b) => b.chapters.flatMap((chapter) => walk(chapter).slice(1))).map((item) => item.title),
       ...bank.questions.map((q) => bank.knowledge(q.knowledgeId)!).flatMap((k) => [k.content, k.comment]),
     ]
-    const failures = texts.flatMap(pieces).flatMap((piece) => {
+    // The tree and list labels send a text holding an environment whole.
+    const wholeTexts = texts.filter((text) => text.includes('\\begin'))
+    const failures = [...texts.flatMap(pieces), ...wholeTexts].flatMap((piece) => {
       try {
         renderTex(piece)
         return []
