@@ -42,6 +42,26 @@ describe('demo bridges', () => {
     await expect(setUp('android').bridges.oauth.getProviders()).resolves.toEqual(['weixin'])
   })
 
+  it.each(['weixinLogin', 'appleLogin'] as const)('%s: refuses once when told to, then signs in again', async (method) => {
+    const { bridges, log } = setUp('ios')
+    bridges.oauth.nextOutcome('refuse')
+    const refused = bridges.oauth[method]()
+    refused.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(DEMO_DELAY_MS + 1)
+    await expect(refused).rejects.toMatchObject({ errMsg: 'login:fail auth deny' })
+    expect(log).toEqual(['hide', 'show'])
+    const again = bridges.oauth[method]()
+    await vi.advanceTimersByTimeAsync(DEMO_DELAY_MS)
+    await expect(again).resolves.toBeTruthy()
+  })
+
+  it('offers no provider once when told to', async () => {
+    const { bridges } = setUp('ios')
+    bridges.oauth.nextOutcome('noProvider')
+    await expect(bridges.oauth.getProviders()).resolves.toEqual([])
+    await expect(bridges.oauth.getProviders()).resolves.toEqual(['weixin', 'apple'])
+  })
+
   it.each([
     ['succeeds', () => undefined, '{"prepayid":"p1"}', undefined],
     ['is cancelled when told to', (b: ReturnType<typeof setUp>['bridges']) => b.payment.nextOutcome('cancel'), 'x', 'requestPayment:fail cancel'],

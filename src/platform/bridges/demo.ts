@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import type { NativeBridges, PaymentBridge, PlatformName } from '../types'
+import type { NativeBridges, OAuthBridge, PaymentBridge, PlatformName } from '../types'
 import { createDemoFileBridges } from './demoFiles'
 import { stayInApp, type RoundTrip } from './roundTrip'
 
@@ -10,7 +10,19 @@ export interface DemoPaymentBridge extends PaymentBridge {
   nextOutcome(outcome: PaymentOutcome): void
 }
 
+/** How the next WeChat or Apple sign-in ends instead of succeeding. */
+export type SignInOutcome = 'refuse' | 'noProvider'
+
+export interface DemoOAuthBridge extends OAuthBridge {
+  /**
+   * "refuse": the next WeChat or Apple sign-in is refused, as when the student declines;
+   * "noProvider": the next listing of providers is empty.
+   */
+  nextOutcome(outcome: SignInOutcome): void
+}
+
 export interface DemoBridges extends NativeBridges {
+  oauth: DemoOAuthBridge
   payment: DemoPaymentBridge
 }
 
@@ -62,16 +74,34 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
       }
     }, delayMs)))
   const outcomes: PaymentOutcome[] = []
+  const signIns: SignInOutcome[] = []
+  const take = (outcome: SignInOutcome): boolean => {
+    const index = signIns.indexOf(outcome)
+    if (index === -1) return false
+    signIns.splice(index, 1)
+    return true
+  }
+  const signIn = <T>(answer: () => T): Promise<T> => {
+    const refused = take('refuse')
+    return answerLater(() => {
+      if (refused) throw new PlatformError('login:fail auth deny')
+      return answer()
+    })
+  }
 
   return {
     oauth: {
-      getProviders: async () => (profile() === 'ios' ? ['weixin', 'apple'] : ['weixin']),
+      nextOutcome: (outcome) => void signIns.push(outcome),
+      getProviders: async () => {
+        if (take('noProvider')) return []
+        return profile() === 'ios' ? ['weixin', 'apple'] : ['weixin']
+      },
       getUserInfo: async (provider) => {
         if (provider !== 'weixin' && provider !== 'apple') throw new PlatformError('getUserInfo:fail provider not supported')
         return { nickName: provider === 'weixin' ? '微信用户' : 'Apple 用户', avatarUrl: '' }
       },
-      weixinLogin: () => answerLater(() => ({ code: `demo-wx-${randomId()}`, errMsg: 'login:ok' })),
-      appleLogin: () => answerLater(() => ({ identityToken: `demo-apple-${randomId()}`, user: DEMO_APPLE_USER })),
+      weixinLogin: () => signIn(() => ({ code: `demo-wx-${randomId()}`, errMsg: 'login:ok' })),
+      appleLogin: () => signIn(() => ({ identityToken: `demo-apple-${randomId()}`, user: DEMO_APPLE_USER })),
     },
     payment: {
       nextOutcome: (outcome) => void outcomes.push(outcome),
