@@ -1,0 +1,246 @@
+import { computed, reactive, ref, watch } from 'vue'
+import { AppleLogin, LoginByPassword, LoginCode, LoginWeChat } from '@/api/login'
+import type { LoginResult } from '@/api/types'
+import { privacyLinks } from '@/components/PrivacyPrompt/usePrivacyPrompt'
+import { useReviewMode } from '@/composables/useReviewMode'
+import { useSmsCodeStep } from '@/composables/useSmsCodeStep'
+import { useNavigation } from '@/mixins/back'
+import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform/lifecycle'
+import { useStore } from '@/store'
+import { isBand } from '@/utils/auth'
+import { appleIdentity, weChatAuthCode } from '@/utils/oauth'
+import { usePlatformHelper } from '@/utils/uniSimple'
+import { readRedirect } from './redirect'
+import {
+  BIND_PHONE_ROUTE,
+  emptySignInForm,
+  isFirstAppleSignIn,
+  isFirstSmsSignIn,
+  PASSWORD_TAB,
+  REGISTER_ROUTE,
+  SET_PASSWORD_ROUTE,
+  signInBody,
+  SMS_TAB,
+  type SignInTab,
+} from './signInForm'
+
+export const SIGN_IN_FAILED_TEXT = '登录失败'
+const WEB_VIEW_ROUTE = '/subPages/webView/index'
+
+export interface SignInOptions {
+  /** Validates the fields on screen; fails when one of them fails. */
+  validate: () => Promise<unknown>
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error && error.message) || SIGN_IN_FAILED_TEXT
+
+/** The token of a sign-in reply; a reply without one is a failed sign-in, not an empty session. */
+function tokenOf(result: LoginResult | null | undefined): string {
+  const token = result?.token
+  if (typeof token !== 'string' || token === '') throw new Error(SIGN_IN_FAILED_TEXT)
+  return token
+}
+
+/** State and flows of the sign-in screen: the two phone tabs, WeChat and Apple. */
+export function useSignIn(options: SignInOptions) {
+  const store = useStore()
+  const router = useRouter()
+  const { $s } = usePlatformHelper()
+  const { $next } = useNavigation()
+
+  const activeId = ref<SignInTab>(PASSWORD_TAB)
+  const form = reactive(emptySignInForm())
+  const isAgreement = ref(false)
+  const tagText = ref(false)
+  const isWechatAgreement = ref(false)
+  const tagWechatText = ref(false)
+  const popupVisible = ref(false)
+  const submitLoading = ref(false)
+  const isShowWXLogin = ref(true)
+  const redirect = ref('')
+  const code = ref('')
+
+  const isAndroid = computed(() => store.getters.sysInfo.platform === 'android')
+  const isIPhone = computed(() => !isAndroid.value)
+
+  const sms = useSmsCodeStep({
+    phone: () => form.phoneNumber,
+    onVerified: (verification) => {
+      form.code = verification
+    },
+  })
+  // Typing and a tab switch that empties the field both decide the send button.
+  watch(
+    () => form.phoneNumber,
+    (value) => sms.onPhoneChange(value),
+  )
+
+  const review = useReviewMode(false)
+  const isRoute = (path: string) => router.routes.some((route) => `/${route.path}` === path)
+
+  onLoad((query) => {
+    redirect.value = readRedirect(query.redirect, isRoute)
+    code.value = query.code ?? ''
+    if (isIPhone.value) {
+      void review.check().then((underReview) => {
+        isShowWXLogin.value = !underReview
+      })
+    }
+  })
+  onReady(() => hideTabBar())
+  onShow(() => isBand.syncSet(false))
+
+  const toast = (text: string) => void $s.Toast(text)
+  const open = (target: string) => router.push(target).catch(() => undefined)
+  /** Back where the student came from, or on to the page the guard stopped. */
+  const leave = () => $next(redirect.value || undefined)
+
+  async function keepSession(result: LoginResult): Promise<void> {
+    store.commit('SET_TOKEN', tokenOf(result))
+    await store.dispatch('GetUserInfo')
+  }
+
+  function tabChang(tab: SignInTab): void {
+    activeId.value = tab
+    form.phoneNumber = ''
+  }
+
+  function checkboxGroupChange(checked: boolean): void {
+    isAgreement.value = checked
+    tagText.value = !checked
+  }
+
+  function checkboxWechatChange(checked: boolean): void {
+    isWechatAgreement.value = checked
+    tagWechatText.value = !checked
+  }
+
+  /** "登录" on either phone tab. */
+  async function loginHandle(): Promise<void> {
+    if (submitLoading.value) return
+    if (!isAgreement.value) {
+      tagText.value = true
+      return
+    }
+    try {
+      await options.validate()
+    } catch {
+      return
+    }
+    const tab = activeId.value
+    submitLoading.value = true
+    void $s.Loading()
+    let result: LoginResult
+    try {
+      const body = signInBody(tab, form)
+      result = tab === PASSWORD_TAB ? await LoginByPassword(body) : await LoginCode(body)
+      await keepSession(result)
+    } catch (error) {
+      toast(messageOf(error))
+      submitLoading.value = false
+      return
+    } finally {
+      $s.HideLoading()
+    }
+    if (tab === SMS_TAB && isFirstSmsSignIn(result.ifFirst)) await open(SET_PASSWORD_ROUTE)
+    else await leave()
+  }
+
+  function isWxBand(): void {
+    popupVisible.value = true
+  }
+
+  function close(): void {
+    popupVisible.value = false
+  }
+
+  async function bingHandle(weChatCode: string): Promise<void> {
+    try {
+      await keepSession(await LoginWeChat(weChatCode))
+    } catch (error) {
+      toast(messageOf(error))
+      return
+    }
+    await leave()
+  }
+
+  /** The WeChat pop-up's "登录". */
+  async function wxBound(): Promise<void> {
+    if (!isWechatAgreement.value) {
+      tagWechatText.value = true
+      return
+    }
+    popupVisible.value = false
+    let weChatCode: string | undefined
+    try {
+      weChatCode = await weChatAuthCode()
+    } catch {
+      toast(SIGN_IN_FAILED_TEXT)
+      return
+    }
+    if (weChatCode === undefined) return
+    isBand.syncSet(true)
+    await bingHandle(weChatCode)
+  }
+
+  /** Consent to the agreements comes before any account is created, Apple's included. */
+  async function handleAppleLogin(): Promise<void> {
+    if (!isAgreement.value) {
+      tagText.value = true
+      return
+    }
+    void $s.Loading()
+    let identity
+    try {
+      identity = await appleIdentity()
+    } catch {
+      $s.HideLoading()
+      toast(SIGN_IN_FAILED_TEXT)
+      return
+    }
+    let result: LoginResult
+    try {
+      result = await AppleLogin(identity)
+      $s.HideLoading()
+      await keepSession(result)
+    } catch (error) {
+      $s.HideLoading()
+      toast(messageOf(error))
+      return
+    }
+    if (isFirstAppleSignIn(result.ifFirst)) await open(BIND_PHONE_ROUTE)
+    else await leave()
+  }
+
+  const webView = (address: string) => open(`${WEB_VIEW_ROUTE}?url=${encodeURIComponent(address)}`)
+
+  return {
+    activeId,
+    form,
+    isAgreement,
+    tagText,
+    isWechatAgreement,
+    tagWechatText,
+    popupVisible,
+    submitLoading,
+    isShowWXLogin,
+    redirect,
+    code,
+    isAndroid,
+    isIPhone,
+    sms,
+    tabChang,
+    checkboxGroupChange,
+    checkboxWechatChange,
+    loginHandle,
+    isWxBand,
+    close,
+    wxBound,
+    handleAppleLogin,
+    agreementAppClick: () => webView(privacyLinks().userAgreement),
+    agreementAppTwoClick: () => webView(privacyLinks().privacyPolicy),
+    reginHandle: () => open(REGISTER_ROUTE),
+  }
+}
+
+export type SignInScreen = ReturnType<typeof useSignIn>
