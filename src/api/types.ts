@@ -134,7 +134,8 @@ export interface FindPasswordRequest {
 /** `oldPassword` only when an existing password is changed. */
 export interface SetPasswordRequest {
   oldPassword?: string
-  password: string
+  /** Absent only from the empty body that the password screen sends for a type it does not know. */
+  password?: string
 }
 
 export interface BindPhoneRequest {
