@@ -237,9 +237,19 @@ export interface ImagePreviewOptions {
   loop: boolean
 }
 
+/** The player of one rendered video element, addressed by its id. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** 0.5, 1, 1.25 or 1.5 times normal speed. */
+  playbackRate(rate: number): void
+}
+
 export interface MediaService {
   /** Full-screen preview over everything; completes once it is open. */
   previewImage(options: ImagePreviewOptions): Promise<void>
+  /** The player of the video element with this id; a call does nothing while no such element is shown. */
+  createVideoContext(id: string): VideoContext
 }
 
 // ---------------------------------------------------------------------------

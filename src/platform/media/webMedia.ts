@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { MediaService } from '../types'
+import { createWebVideoContext } from './webVideo'
 
 /** Image preview on Vant's: "number" is its page index, "default" its dots. */
 export function createWebMedia(): MediaService {
@@ -17,5 +18,6 @@ export function createWebMedia(): MediaService {
         className: 'k-image-preview',
       })
     },
+    createVideoContext: createWebVideoContext,
   }
 }
