@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PRIVACY_TITLE, acceptPrivacyPrompt } from './support/app'
+import { openPastPrompt, topFrame } from './support/open'
 import { usePhone, type OpenApp } from './support/phone'
 import { PROFILE_NAMES, type ProfileName } from './support/profiles'
 import { accountCode, storedToken } from './support/session'
@@ -8,17 +8,8 @@ const phone = usePhone()
 
 const SIGN_IN = '/subPages/auth/index'
 
-/** Opens a route as a student would find it: on Android's first start the privacy prompt is accepted first. */
-async function openOn(profile: ProfileName, route: string, signedIn = false): Promise<OpenApp> {
-  const app = await phone.open(profile, route, { signedIn })
-  if (profile === 'android') {
-    await app.page.getByRole('dialog', { name: PRIVACY_TITLE }).waitFor()
-    await acceptPrivacyPrompt(app.page)
-  }
-  return app
-}
-
-const topFrame = (app: OpenApp) => app.page.locator('.k-frame:not(.k-frame--covered)')
+const openOn = (profile: ProfileName, route: string, signedIn = false): Promise<OpenApp> =>
+  openPastPrompt(phone, profile, route, { signedIn })
 
 describe.each(PROFILE_NAMES)('error page on %s', (profile) => {
   it('shows the text it was given, whole, and offers no sign-in for a server error', async () => {

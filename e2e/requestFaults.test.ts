@@ -1,46 +1,47 @@
-import { describe, expect, inject, it } from 'vitest'
-import { acceptPrivacyPrompt } from './support/app'
-import { setFault, usePhone, type OpenApp } from './support/phone'
-import { storedToken } from './support/session'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from '../server/testing'
+import { openPastPrompt, topFrame } from './support/open'
+import { setFault, usePhone } from './support/phone'
+import { PROFILE_NAMES } from './support/profiles'
+import { accountCode, storedToken } from './support/session'
 
 const phone = usePhone()
 
-// On Android the home tab asks the backend's version answer through the main client when it
-// loads: the first request of the app's run, and the one these faults are laid on.
-const VERSION_PATH = '/appApi/app/appVersion/newVersion'
-const HOME = '/pages/home/index'
+const SIGN_IN = '/subPages/auth/index'
+const REST = '/appApi/app/'
 
-/** Starts the app afresh on the home tab, with the faults in place before the page loads. */
-async function restartOnHome(app: OpenApp): Promise<void> {
-  await app.page.goto(`${inject('baseUrl')}/#${HOME}`)
-}
+describe.each(PROFILE_NAMES)('backend faults on real requests on %s', (profile) => {
+  it("an HTTP 500 opens the error page with the backend's text", async () => {
+    const app = await openPastPrompt(phone, profile, SIGN_IN)
+    const frame = topFrame(app)
+    await frame.getByPlaceholder('请输入手机号').fill(DEMO.student.phone)
+    await frame.getByPlaceholder('请输入密码').fill(DEMO.student.password)
+    await frame.locator('.sign-in__agreement').getByText('我已仔细阅读并同意').tap()
+    await setFault({ path: `${REST}auth/loginByPassword`, status: 500, body: { code: 500, msg: '登录服务暂不可用 & 稍后再试' } })
 
-async function openAndroid(signedIn: boolean): Promise<OpenApp> {
-  // The sign-in page sends no request of its own; the privacy prompt is settled there first.
-  const app = await phone.open('android', '/subPages/signIn/index', { signedIn })
-  await acceptPrivacyPrompt(app.page)
-  return app
-}
-
-// Waits for the home tab's version check: until a screen sends a main-client request when it
-// opens, no fault of the backend can reach the error page or the sign-in page this way.
-describe.skip('backend faults on a real request (Android)', () => {
-  it('an HTTP 500 opens the error page with the backend\'s text', async () => {
-    const app = await openAndroid(false)
-    await setFault({ path: VERSION_PATH, status: 500, body: { code: 500, msg: '版本服务暂不可用' } })
-    await restartOnHome(app)
-    await expect.poll(app.route).toBe(`/subPages/errPage/index?code=500&msg=${encodeURIComponent('版本服务暂不可用')}`)
-    await app.page.locator('.k-frame:not(.k-frame--covered)').getByText('版本服务暂不可用', { exact: true }).waitFor()
+    await frame.getByRole('button', { name: '登录', exact: true }).tap()
+    await expect.poll(app.route).toBe(`/subPages/errPage/index?code=500&msg=${encodeURIComponent('登录服务暂不可用 & 稍后再试')}`)
+    await topFrame(app).getByText('登录服务暂不可用 & 稍后再试', { exact: true }).waitFor()
+    expect(await topFrame(app).getByRole('button', { name: '去登录' }).count()).toBe(0)
+    expect(await storedToken(app.page)).toBe('')
     expect(app.pageErrors).toEqual([])
   })
 
   it('a body code 401 on a signed-in request leads to the sign-in page', async () => {
-    const app = await openAndroid(true)
-    await setFault({ path: VERSION_PATH, code: 401 })
-    await restartOnHome(app)
-    await expect.poll(app.route).toBe('/subPages/auth/index')
-    // The refusal only sends the student to sign in again; nothing here signs out by itself.
-    expect(await storedToken(app.page)).toMatch(/^Bearer /)
+    const app = await openPastPrompt(phone, profile, '/threePages/formatSet/editPassword?type=1', { signedIn: true })
+    const frame = topFrame(app)
+    await frame.getByPlaceholder('请输入旧密码').fill(DEMO.student.password)
+    await frame.getByPlaceholder('请输入密码', { exact: true }).fill('another2027')
+    await frame.getByPlaceholder('请再次输入密码').fill('another2027')
+    await setFault({ path: `${REST}auth/setPassword`, code: 401 })
+    const sent = app.page.waitForRequest((request) => new URL(request.url()).pathname === `${REST}auth/setPassword`)
+
+    await frame.getByRole('button', { name: '确认', exact: true }).tap()
+    const token = await storedToken(app.page)
+    expect((await sent).headers().authorization).toBe(token)
+    await expect.poll(app.route).toBe(SIGN_IN)
+    // The refusal sends the student to sign in again; the session itself is the backend's to end.
+    expect(await accountCode(token)).toBe(200)
     expect(app.pageErrors).toEqual([])
   })
 })
