@@ -4,6 +4,7 @@ import '@/styles/theme.css'
 import CustomDialog from './CustomDialog/index.vue'
 import ContentList from './ContentList/index.vue'
 import InfoContent from './InfoContent/index.vue'
+import NoteTaking from './NoteTaking/index.vue'
 import Tabbar from './Tabbar/index.vue'
 import TitleIcon from './TitleIcon/index.vue'
 
@@ -14,6 +15,7 @@ export const globalComponents = {
   rInfoContent: InfoContent,
   rTitleIcon: TitleIcon,
   rContentList: ContentList,
+  rNoteTaking: NoteTaking,
 } as const
 
 export function registerGlobalComponents(app: App): void {
@@ -27,5 +29,6 @@ declare module 'vue' {
     rInfoContent: typeof InfoContent
     rTitleIcon: typeof TitleIcon
     rContentList: typeof ContentList
+    rNoteTaking: typeof NoteTaking
   }
 }

@@ -1,0 +1,266 @@
+// State of the practice screen: one question of a scene, its notes, the steps between questions.
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { GetCollectList } from '@/api/collect'
+import { GetErrorList } from '@/api/error'
+import { GetTopicInfo } from '@/api/topic'
+import type { Id, QuestionRecord } from '@/api/types'
+import { useReviewMode } from '@/composables/useReviewMode'
+import { rpxToPx } from '@/platform'
+import { store } from '@/store'
+import { codeApp, topicRecord } from '@/utils/auth'
+import { $s } from '@/utils/uniSimple'
+import {
+  ALL_MENUS,
+  MENU_COMMENT,
+  MENU_PARSE,
+  MENU_VIDEO,
+  hasSteps,
+  loadsNotes,
+  menuEntries,
+  nextDisabled,
+  prevDisabled,
+  readPracticeQuery,
+  showsComment,
+  showsVideo,
+  sourceTypeOf,
+  topicRequest,
+  walksByNumber,
+  withErrorImages,
+  withFavoriteImages,
+  writesPosition,
+  type ErrorNote,
+  type FavoriteNote,
+} from './practiceRules'
+
+export type PracticeSection = 'parseTop' | 'testing' | 'video'
+
+/** What the state needs of the rendered page; the page passes its elements through this. */
+export interface PracticeView {
+  /** The section's top within the page content in px; undefined while it is not rendered. */
+  sectionTop(section: PracticeSection): number | undefined
+  /** Scrolls the page at once to `top` px. */
+  scrollTo(top: number): void
+  /** The video section takes its player again and resets its rate label. */
+  refreshVideo(): void
+}
+
+/** Where a load goes; fields left out stay as they are. */
+interface Target {
+  no?: number
+  relationId?: Id
+}
+
+const PARSE_SCROLL_MARGIN_RPX = 100
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message
+  return typeof error === 'string' ? error : '请求失败'
+}
+
+export function usePractice(view: PracticeView) {
+  const no = ref(1)
+  const topicId = ref<Id>('')
+  const relationId = ref<Id>('')
+  const bookId = ref('')
+  const scene = ref(1)
+  const examMode = ref('')
+  const info = shallowRef<QuestionRecord>({})
+  const total = ref(0)
+  const form = reactive({ answer: '' })
+  const parseShow = ref(false)
+  const menusList = ref<string[]>([...ALL_MENUS])
+  const activeIndex = ref(0)
+  const collectList = shallowRef<FavoriteNote[]>([])
+  const errorList = shallowRef<ErrorNote[]>([])
+  const analysisHeight = ref(0)
+  const isShowBoard = ref(false)
+  const loading = ref(false)
+
+  // The screen starts in the review presentation until the version answer says otherwise.
+  const reviewMode = useReviewMode(true)
+  const isupdate = computed(() => !reviewMode.review.value)
+
+  const height = computed(() => {
+    const sys = store.getters.sysInfo
+    const inset = sys.safeAreaInsets?.bottom ?? 0
+    return (sys.windowHeight ?? 0) - inset - rpxToPx(120) - 10
+  })
+  const sourceType = computed(() => sourceTypeOf(scene.value))
+  const isShowComment = computed(() => showsComment(info.value))
+  const isShowVideo = computed(() => showsVideo(info.value, isupdate.value))
+  const libraryImgUrl = computed(() => {
+    const urls = info.value.libraryImgUrl
+    if (!urls) return []
+    return urls.includes(',') ? urls.split(',') : [urls]
+  })
+  const stepState = computed(() => ({ scene: scene.value, no: no.value, total: total.value, info: info.value }))
+  const isPrevDisabled = computed(() => prevDisabled(stepState.value))
+  const isNextDisabled = computed(() => nextDisabled(stepState.value))
+  const hasNotes = computed(() => collectList.value.length > 0 || errorList.value.length > 0)
+
+  async function loadNotes(record: QuestionRecord): Promise<void> {
+    try {
+      const favourites = await GetCollectList({
+        catalogueId: bookId.value,
+        libId: record.libraryId,
+        relationId: relationId.value,
+        pageNum: 1,
+        pageSize: 10000,
+      })
+      collectList.value = withFavoriteImages(favourites?.list ?? [])
+      const errors = await GetErrorList({
+        catalogueId: bookId.value,
+        libraryId: record.libraryId,
+        relationId: relationId.value,
+        pageNum: 1,
+        pageSize: 10000,
+      })
+      errorList.value = withErrorImages(errors?.list ?? [])
+    } catch (error) {
+      void $s.Toast(messageOf(error))
+    }
+  }
+
+  /**
+   * Loads the question at the target. Position, ids and record change together and only when the
+   * question arrives, so a failed load leaves the shown question with its own number and ids.
+   */
+  async function getInfo(target: Target = {}): Promise<boolean> {
+    const wantedNo = target.no ?? no.value
+    const wantedRelation = target.relationId ?? relationId.value
+    loading.value = true
+    void $s.Loading()
+    try {
+      const record = await GetTopicInfo(
+        topicRequest({ relationId: wantedRelation, bookId: bookId.value, scene: scene.value, no: wantedNo, examMode: examMode.value }),
+      )
+      if (typeof record !== 'object' || record === null) throw new Error('题目信息有误')
+      form.answer = ''
+      info.value = record
+      total.value = Number(record.totalCount ?? 0) || 0
+      no.value = Number(record.index ?? 1) || 1
+      relationId.value = record.relationId ?? ''
+      topicId.value = record.libraryId ?? ''
+      const position = record.relationId
+      if (writesPosition(scene.value) && bookId.value !== '' && position !== undefined && position !== '') {
+        topicRecord.set(scene.value, bookId.value, position)
+      }
+      menusList.value = menuEntries(record, isupdate.value)
+      if (loadsNotes(scene.value)) await loadNotes(record)
+      return true
+    } catch (error) {
+      void $s.Toast(messageOf(error))
+      return false
+    } finally {
+      loading.value = false
+      $s.HideLoading()
+    }
+  }
+
+  /** Load handler: the query, the review check, then the first question. */
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    const read = readPracticeQuery(query)
+    relationId.value = read.relationId
+    bookId.value = read.bookId
+    scene.value = read.scene
+    examMode.value = read.examMode
+    no.value = read.no
+    await reviewMode.check()
+    await getInfo()
+  }
+
+  /** Show handler: a payment code left by the purchase flow waits for the membership prompt; none clears the entry. */
+  function show(): void {
+    if (!codeApp.syncGet()) codeApp.syncSet('')
+  }
+
+  async function step(target: Target): Promise<void> {
+    parseShow.value = false
+    await getInfo(target)
+  }
+
+  async function prev(): Promise<void> {
+    if (loading.value || !hasSteps(scene.value) || isPrevDisabled.value) return
+    if (walksByNumber(scene.value)) {
+      if (no.value > 1) await step({ no: no.value - 1 })
+      return
+    }
+    const last = info.value.lastProblemId
+    if (last !== undefined && last !== '') await step({ relationId: last })
+  }
+
+  async function next(): Promise<void> {
+    if (loading.value || !hasSteps(scene.value) || isNextDisabled.value) return
+    if (walksByNumber(scene.value)) {
+      if (no.value < total.value) await step({ no: no.value + 1 })
+      return
+    }
+    const following = info.value.nextProblemId
+    if (following !== undefined && following !== '') await step({ relationId: following })
+  }
+
+  /** "查看解析": shows the analysis block and brings it into view. */
+  async function toTopicParse(): Promise<void> {
+    parseShow.value = true
+    await nextTick()
+    analysisHeight.value = view.sectionTop('parseTop') ?? 0
+    view.scrollTo(analysisHeight.value - rpxToPx(PARSE_SCROLL_MARGIN_RPX))
+    if (isShowVideo.value) view.refreshVideo()
+  }
+
+  /** A floating-menu entry: it becomes active, and the page scrolls to its section when present. */
+  async function menuClick(entry: string): Promise<void> {
+    activeIndex.value = menusList.value.indexOf(entry)
+    let top: number | undefined
+    if (entry === MENU_PARSE) top = analysisHeight.value
+    else if (entry === MENU_COMMENT) top = view.sectionTop('testing')
+    else if (entry === MENU_VIDEO) top = view.sectionTop('video')
+    if (top === undefined) return
+    await nextTick()
+    view.scrollTo(top)
+  }
+
+  /** A saved favourite, error mark or membership: the same question again, analysis left as it is. */
+  function updateHandle(): Promise<boolean> {
+    return getInfo()
+  }
+
+  return {
+    no,
+    topicId,
+    relationId,
+    bookId,
+    scene,
+    examMode,
+    info,
+    total,
+    form,
+    parseShow,
+    menusList,
+    activeIndex,
+    collectList,
+    errorList,
+    analysisHeight,
+    isupdate,
+    isShowBoard,
+    loading,
+    height,
+    sourceType,
+    isShowComment,
+    isShowVideo,
+    libraryImgUrl,
+    isPrevDisabled,
+    isNextDisabled,
+    hasNotes,
+    load,
+    show,
+    getInfo,
+    prev,
+    next,
+    toTopicParse,
+    menuClick,
+    updateHandle,
+  }
+}
+
+export type PracticeState = ReturnType<typeof usePractice>
