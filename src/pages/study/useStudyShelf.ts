@@ -1,0 +1,70 @@
+import { computed, ref } from 'vue'
+import { GetBookList, GetConfigKey } from '@/api/book'
+import type { BookRecord } from '@/api/types'
+import { navbarLayout } from '@/components/Navbar/layout'
+import { checkReviewMode } from '@/composables/useReviewMode'
+import { usePagedList } from '@/composables/usePagedList'
+import { hideTabBar, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/lifecycle'
+import { useStore } from '@/store'
+import { $s } from '@/utils/uniSimple'
+import { KAOYAN_TAB } from './components/shelf'
+
+export const SPRINT_SWITCH_KEY = 'ex_if_show_sprint'
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error)
+}
+
+/** The study tab's state: the review presentation, the shelf of the active family, the bar's colour. */
+export function useStudyShelf() {
+  const store = useStore()
+  const tabActive = ref<string | number>(KAOYAN_TAB)
+  // The review presentation until the check says otherwise.
+  const isbar = ref(true)
+  const headerBgVisible = ref(false)
+  // Kept for the sprint entry; nothing on this page reads it yet.
+  const eightShow = ref<unknown>(false)
+
+  const books = usePagedList<BookRecord>({
+    fetch: ({ pageNum, pageSize }) => GetBookList({ pageNum, pageSize, types: String(tabActive.value), status: 1 }),
+  })
+
+  async function loadConfig(): Promise<void> {
+    try {
+      eightShow.value = await GetConfigKey(SPRINT_SWITCH_KEY)
+    } catch (error) {
+      void $s.Toast(messageOf(error))
+    }
+  }
+
+  const load = () => Promise.all([books.reset(), loadConfig()])
+
+  function changeTab(value: string | number): Promise<unknown> {
+    tabActive.value = value
+    return books.reset()
+  }
+
+  onLoad(async () => {
+    const answer = await checkReviewMode()
+    // No answer: the page stays as it started, native tab bar included.
+    if (answer === true) hideTabBar()
+    if (answer !== undefined) isbar.value = answer
+    await load()
+  })
+
+  onReachBottom(() => {
+    void books.nextPage()
+  })
+
+  onPullDownRefresh(async () => {
+    if (await books.refresh(loadConfig)) stopPullDownRefresh()
+  })
+
+  const barHeight = computed(() => navbarLayout(store.getters.sysInfo).barHeight)
+  onPageScroll(({ scrollTop }) => {
+    // The bar's drawn height, so that the top of the page always shows it transparent again.
+    headerBgVisible.value = scrollTop > barHeight.value
+  })
+
+  return { tabActive, isbar, headerBgVisible, barHeight, eightShow, books, changeTab }
+}
