@@ -1,5 +1,5 @@
 import { createPageRouter } from '@/platform/router'
-import type { PageRouterOptions, RouterError } from '@/platform/router/types'
+import type { PageRouterOptions, RouteDef, RouterError } from '@/platform/router/types'
 import { createBackKeyHandler } from './backKey'
 import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
 
@@ -37,9 +37,12 @@ let current: AppRouter | undefined
  * Builds the app's router: 'hash' in the app, memory history in tests. It becomes the one
  * `appRouter()` returns.
  */
-export function createAppRouter(history: PageRouterOptions['history'] = 'hash'): AppRouter {
+export function createAppRouter(
+  history: PageRouterOptions['history'] = 'hash',
+  table: RouteDef[] = routes,
+): AppRouter {
   const router = createPageRouter({
-    routes,
+    routes: table,
     tabBar,
     window: windowDefaults,
     entry: ENTRY_ROUTE,

@@ -12,7 +12,7 @@ let wrapper: VueWrapper
 async function start(stored: Record<string, unknown> = {}): Promise<void> {
   resetFakePlatform({ stored })
   setActivePinia(createPinia())
-  app = await startAppRouter()
+  app = await startAppRouter({ pages: [] })
   wrapper = mount(Tabbar, { global: { plugins: [app.router] } })
 }
 

@@ -153,7 +153,7 @@ describe('Logout', () => {
   async function signedIn(api: Partial<AccountApi>): Promise<AppHarness> {
     fresh({ token: 'Bearer old', refreshToken: 'r', wxuserInfo: { userId: 7 } })
     setAccountApi({ GetUserInfo: () => Promise.resolve({}), LoginQuit: () => Promise.resolve(), ...api })
-    app = await startAppRouter()
+    app = await startAppRouter({ pages: [] })
     await app.router.push('/threePages/formatSet/index')
     return app
   }
@@ -216,7 +216,7 @@ describe('toLogin', () => {
 
   it('without one, replaces the current page by sign-in with an empty redirect', async () => {
     fresh({ token: 'Bearer t' })
-    app = await startAppRouter()
+    app = await startAppRouter({ pages: [] })
     await app.router.push('/subPages/topic/menu')
     store.dispatch('toLogin', {})
     await vi.waitFor(() => expect(app?.stack()).toEqual(['/pages/home/index', '/subPages/auth/index?redirect=']))
