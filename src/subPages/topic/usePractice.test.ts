@@ -145,9 +145,9 @@ describe('the stored position', () => {
   })
 
   it.each([
-    ['scene 1', { scene: '1', bookId: '12' }, 'GET randomQuestion/day', 1],
-    ['scene 2', { scene: '2', examMode: '2', bookId: '12' }, 'GET randomQuestion/getLibrary', 2],
-    ['scene 3 without a book', { scene: '3', relationId: '5', bookId: '' }, BOOK, 3],
+    ['scene 1', { scene: '1', bookId: '12' }, 'GET randomQuestion/day'],
+    ['scene 2', { scene: '2', examMode: '2', bookId: '12' }, 'GET randomQuestion/getLibrary'],
+    ['scene 3 without a book', { scene: '3', relationId: '5', bookId: '' }, BOOK],
   ])('%s stores nothing', async (_name, query, route) => {
     env.backend.on(route, ok(chainRecord(5, 9)))
     await practice().load(query)
