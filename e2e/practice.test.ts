@@ -150,6 +150,12 @@ describe('practice screen on the demo bank', () => {
   ] as const)('shows a paid question to a non-member on %s blurred, its content withheld (prompt %s)', async (profile, prompt) => {
     const { page, pageErrors } = await openPractice(profile, bookRoute(101003))
     await atQuestion(page, '1-3')
+    // The backend itself leaves the paid content out.
+    const reply = page.waitForResponse((res) => res.url().includes('/exercise/book/'))
+    await page.reload()
+    const record = ((await (await reply).json()) as { data?: Record<string, unknown> }).data
+    expect(record).toMatchObject({ libraryId: 2103, ifFree: 0, isVip: 0, librayParse: '', libraryComment: '', videoUrl: '' })
+    await atQuestion(page, '1-3')
     await showAnalysis(page)
     const analysis = section(page, 'parseTop')
     // The answer stays readable; the analysis came back empty and lies under the blur.
