@@ -4,8 +4,9 @@ import { CHECK_FAILED_TEXT, type CaptchaPuzzle, type CaptchaService, type Captch
 export const FAKE_CAPTCHA_VERIFICATION = 'fake-captcha-verification'
 
 /**
- * Stands in for `SliderCaptcha` in screen tests: `show()` succeeds at once.
- * mount(Page, { global: { stubs: { SliderCaptcha: FakeSliderCaptcha } } })
+ * Stands in for `SliderCaptcha` in screen tests: `show()` succeeds at once, the n-th time with
+ * "fake-captcha-verification-n". Either `mount(Page, { global: { stubs: { SliderCaptcha: FakeSliderCaptcha } } })`
+ * or, for pages opened through the page host, `config.global.stubs.SliderCaptcha = FakeSliderCaptcha`.
  */
 export const FakeSliderCaptcha = defineComponent({
   name: 'SliderCaptcha',
