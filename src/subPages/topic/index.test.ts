@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { startAppRouter, type AppHarness } from '@/testing/appHarness'
+import type { FakeReply } from '@/utils/request/testing'
+import { teardown, type TestEnv } from '@/utils/request/testEnv'
+import { TEX, sectionEnv } from './components/sectionTesting'
+
+const BOOK = 'GET exercise/book/getFirstInfo'
+const ok = (data: unknown): FakeReply => ({ body: { code: 200, msg: '操作成功', data } })
+
+const RECORD = {
+  libraryId: 2402,
+  relationId: '5',
+  relationNumber: '4-2',
+  librayStemHtml: '下列级数中，收敛的有',
+  librayType: '200',
+  options: ['A', 'B', 'C', 'D'].map((optionCode) => ({ optionCode, optionStemHtml: `x_${optionCode}` })),
+  libraryAnswer: 'A,C',
+  librayParse: '解析文本',
+  libraryComment: null,
+  videoUrl: 'clip.mp4',
+  ifFree: 1,
+  isVip: 0,
+  catalogId: 88,
+  knowledgeId: 3015,
+  index: 2,
+  totalCount: 33,
+  lastProblemId: '4',
+  nextProblemId: '6',
+}
+
+let env: TestEnv
+let app: AppHarness | undefined
+
+beforeEach(() => {
+  env = sectionEnv('android')
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  env.backend.on(BOOK, ok(RECORD))
+  env.backend.on('GET exercise/favorite/list', ok({ list: [{ id: 1, favoriteTypeTitle: '重要', favoriteNote: '记住莱布尼茨' }], total: 1 }))
+  env.backend.on('GET exercise/errorBook/list', ok({ list: [], total: 0 }))
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  teardown(env)
+})
+
+async function open(review: boolean): Promise<AppHarness> {
+  env.backend.on('GET appVersion/newVersion', ok({ status: review ? 1 : 0, code: 110 }))
+  app = await startAppRouter({ pages: ['subPages/topic/index'] })
+  await app.router.push('/subPages/topic/index?scene=3&bookId=101&relationId=5')
+  await flushPromises()
+  return app
+}
+
+const testid = (harness: AppHarness, id: string) => harness.host.get(`[data-testid="${id}"]`)
+
+describe('the practice screen', () => {
+  it('shows the question, its notes, and marks the chosen options once the analysis opens', async () => {
+    const harness = await open(false)
+    expect(testid(harness, 'topic-amount').text()).toBe('2/33')
+    expect(testid(harness, 'topic-number-label').text()).toBe('4-2')
+    expect(testid(harness, 'topic-type').text()).toBe('多选题')
+    expect(testid(harness, 'topic-notes').text()).toContain('收藏笔记')
+    expect(testid(harness, 'topic-notes').text()).toContain('记住莱布尼茨')
+    await testid(harness, 'option-C').trigger('click')
+    await testid(harness, 'option-B').trigger('click')
+    await testid(harness, 'show-parse').trigger('click')
+    await flushPromises()
+    expect([testid(harness, 'option-B').attributes('data-mark'), testid(harness, 'option-C').attributes('data-mark')]).toEqual(['wrong', 'right'])
+    expect(testid(harness, 'topic-analysis').text()).toContain('我的答案：C,B')
+    expect(testid(harness, 'float-menu').text()).toContain('视频')
+    expect(env.backend.requests.some((r) => r.path === TEX)).toBe(true)
+  })
+
+  it('in the review presentation hides the video and the knowledge point', async () => {
+    const harness = await open(true)
+    expect(harness.host.find('[data-testid="show-knowledge"]').exists()).toBe(false)
+    await testid(harness, 'show-parse').trigger('click')
+    await flushPromises()
+    expect(harness.host.find('#video').exists()).toBe(false)
+    expect(testid(harness, 'float-menu').text()).not.toContain('视频')
+  })
+
+  it('查看知识点 opens the question’s knowledge point', async () => {
+    const harness = await open(false)
+    await testid(harness, 'show-knowledge').trigger('click')
+    await flushPromises()
+    expect(harness.stack().at(-1)).toBe('/subPages/topic/knowledgePoint?topicId=2402&scene=3&bookId=88&pointId=3015')
+  })
+})
