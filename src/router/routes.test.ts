@@ -72,7 +72,8 @@ describe('route table', () => {
       const file = (component as { __file?: string }).__file ?? ''
       expect(component === EmptyPage || file.endsWith(`/src/${def.path}.vue`), def.path).toBe(true)
     }
-  })
+    // Compiling every page takes a while on a loaded machine; this is no measure of speed.
+  }, 60_000)
 })
 
 describe('window and tab bar', () => {
