@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
@@ -6,7 +6,10 @@ import type { Id } from '@/api/types'
 import MenuChild from './MenuChild.vue'
 import MenuChilds from './MenuChilds.vue'
 import MenuTree from './MenuTree.vue'
+import MenuTreeCollapse from './MenuTreeCollapse.vue'
+import MenuTreeCollapseItem from './MenuTreeCollapseItem.vue'
 import MenuTreeFirst from './MenuTreeFirst.vue'
+import TimeAxisItem from './TimeAxisItem.vue'
 import type { TreeTopItem, TreeValue } from './types'
 
 function catalogue(): TreeTopItem[] {
@@ -164,6 +167,40 @@ describe('MenuTree panels', () => {
     expect(content).toHaveLength(1)
     expect(content[0].find('.time-axis').exists()).toBe(true)
     expect(content[0].findAll('.time-axis-item')).toHaveLength(0)
+  })
+})
+
+describe('MenuTreeCollapseItem', () => {
+  it('registers with its container and can be opened and closed by its owner', async () => {
+    const list = catalogue()
+    const w = mountTree({}, list)
+    expect(w.findComponent(MenuTreeCollapse).vm.panels).toHaveLength(2)
+    const panel = w.findAllComponents(MenuTreeCollapseItem)[1]
+    panel.vm.open()
+    await w.vm.$nextTick()
+    expect(w.findAll('.menu-tree-panel__content')).toHaveLength(1)
+    panel.vm.close()
+    await w.vm.$nextTick()
+    expect(w.find('.menu-tree-panel__content').exists()).toBe(false)
+    expect(w.emitted('collapse-change')).toEqual([
+      [true, 1, list[1]],
+      [false, 1, list[1]],
+    ])
+  })
+})
+
+describe('TimeAxisItem', () => {
+  it('shows its own title, body and time when no slot is filled, and keeps the axis colour for an empty colour', () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 1), toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const time = new Date(2026, 0, 2, 3, 4, 5).getTime()
+    const w = mount(TimeAxisItem, { props: { title: '标题', desc: '说明', time, circleColor: '', circleSize: 20 } })
+    expect(w.find('.time-axis-item__title').text()).toBe('标题')
+    expect(w.find('.time-axis-item__desc').text()).toBe('说明')
+    expect(w.find('.time-axis-item__time').text()).toBe('2026-01-02 03:04:05')
+    const dot = w.find('.time-axis-item__dot').element as HTMLElement
+    expect(dot.style.background).toBe('#C3CEEA')
+    expect(dot.style.width).toBe('calc(var(--rpx) * 20)')
   })
 })
 
