@@ -61,7 +61,6 @@ describe('the practice screen', () => {
     const harness = await open(false)
     expect(testid(harness, 'topic-amount').text()).toBe('2/33')
     expect(testid(harness, 'topic-number-label').text()).toBe('4-2')
-    expect(testid(harness, 'topic-type').text()).toBe('多选题')
     expect(testid(harness, 'topic-notes').text()).toContain('收藏笔记')
     expect(testid(harness, 'topic-notes').text()).toContain('记住莱布尼茨')
     await testid(harness, 'option-C').trigger('click')

@@ -214,6 +214,20 @@ describe('a failed load', () => {
   })
 })
 
+describe('notes after a step', () => {
+  it("never shows the previous question's notes when the next question's notes fail to load", async () => {
+    env.backend.on(BOOK, (r) => ok(chainRecord(Number(r.query.questionId ?? 5), 9)))
+    env.backend.on(FAVOURITES, { body: { code: 200, rows: [{ id: 1, favoriteNote: '第5题的笔记' }], total: 1 } })
+    const state = practice()
+    await state.load({ scene: '3', relationId: '5', bookId: '101' })
+    expect(state.collectList.value).toHaveLength(1)
+    env.backend.on(FAVOURITES, { fail: 'network' })
+    await state.next()
+    expect(state.relationId.value).toBe('6')
+    expect(state.collectList.value).toEqual([])
+  })
+})
+
 describe('previous and next', () => {
   it('scene 1 walks positions 1 to 10 and goes no further', async () => {
     env.backend.on('GET randomQuestion/day', (r) => ok({ ...chainRecord(Number(r.query.index), 10), index: Number(r.query.index), totalCount: 10 }))

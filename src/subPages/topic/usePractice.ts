@@ -98,7 +98,15 @@ export function usePractice(view: PracticeView) {
   const isNextDisabled = computed(() => nextDisabled(stepState.value))
   const hasNotes = computed(() => collectList.value.length > 0 || errorList.value.length > 0)
 
+  // Whose notes the lists hold: a failed note load must not leave one question's notes under the next.
+  let notesOf: unknown
+
   async function loadNotes(record: QuestionRecord): Promise<void> {
+    if (notesOf !== record.libraryId) {
+      collectList.value = []
+      errorList.value = []
+      notesOf = record.libraryId
+    }
     try {
       const favourites = await GetCollectList({
         catalogueId: bookId.value,
