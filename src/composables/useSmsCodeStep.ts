@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, watch } from 'vue'
 import { GetSmsCode } from '@/api/login'
 import type { CaptchaHandle, CaptchaSuccess } from '@/components/SliderCaptcha/service'
 import { onUnload } from '@/platform/lifecycle'
@@ -93,3 +93,22 @@ export function useSmsCodeStep(options: SmsCodeStepOptions) {
 }
 
 export type SmsCodeStep = ReturnType<typeof useSmsCodeStep>
+
+/**
+ * The step of a credential form: the number comes from `form.phoneNumber` and the slider's
+ * verification goes into `form.code`, which the form sends along.
+ */
+export function useFormSmsCodeStep(form: { phoneNumber: string; code: string }): SmsCodeStep {
+  const step = useSmsCodeStep({
+    phone: () => form.phoneNumber,
+    onVerified: (verification) => {
+      form.code = verification
+    },
+  })
+  // Typing and a tab switch that empties the field both decide the send button.
+  watch(
+    () => form.phoneNumber,
+    (value) => step.onPhoneChange(value),
+  )
+  return step
+}

@@ -1,9 +1,9 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { AppleLogin, LoginByPassword, LoginCode, LoginWeChat } from '@/api/login'
 import type { LoginResult } from '@/api/types'
 import { privacyLinks } from '@/components/PrivacyPrompt/usePrivacyPrompt'
 import { useReviewMode } from '@/composables/useReviewMode'
-import { useSmsCodeStep } from '@/composables/useSmsCodeStep'
+import { useFormSmsCodeStep } from '@/composables/useSmsCodeStep'
 import { useNavigation } from '@/mixins/back'
 import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform/lifecycle'
 import { useStore } from '@/store'
@@ -63,17 +63,7 @@ export function useSignIn(options: SignInOptions) {
   const isAndroid = computed(() => store.getters.sysInfo.platform === 'android')
   const isIPhone = computed(() => !isAndroid.value)
 
-  const sms = useSmsCodeStep({
-    phone: () => form.phoneNumber,
-    onVerified: (verification) => {
-      form.code = verification
-    },
-  })
-  // Typing and a tab switch that empties the field both decide the send button.
-  watch(
-    () => form.phoneNumber,
-    (value) => sms.onPhoneChange(value),
-  )
+  const sms = useFormSmsCodeStep(form)
 
   const review = useReviewMode(false)
   const isRoute = (path: string) => router.routes.some((route) => `/${route.path}` === path)
