@@ -1,6 +1,6 @@
 /**
- * Draws the sign-in screen's own images into src/static/: the app logo and the Apple entry's
- * icon, as SVG rasterised with headless Chromium.
+ * Draws the app's own images into src/static/: the sign-in screen's logo and Apple entry icon,
+ * and the same logo small as the page's icon (index.html), as SVG rasterised with headless Chromium.
  *
  *   npx tsx scripts/draw-sign-in-images.ts
  *
@@ -14,7 +14,7 @@ const outDir = fileURLToPath(new URL('../src/static/', import.meta.url))
 const PRIMARY = '#5372C1'
 
 // A rounded tile with an integral sign over an open book: maths, studied.
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 120 120">
+const logo = (size: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120">
   <defs>
     <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#6F8BD6"/>
@@ -34,7 +34,8 @@ const apple = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" vi
 </svg>`
 
 const images: [file: string, svg: string][] = [
-  ['logo.png', logo],
+  ['logo.png', logo(360)],
+  ['favicon.png', logo(64)],
   ['apple_icon.png', apple],
 ]
 
