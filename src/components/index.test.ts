@@ -1,5 +1,6 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, defineComponent } from 'vue'
 import CustomDialog from './CustomDialog/index.vue'
 import { registerGlobalComponents } from './index'
 
@@ -7,7 +8,15 @@ describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
     const app = createApp({})
     registerGlobalComponents(app)
-    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList'].every((name) => app.component(name))).toBe(true)
-    expect(app.component('rDialog')).toBe(CustomDialog)
+    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking'].every((name) => app.component(name))).toBe(true)
+  })
+
+  it('a page that uses a global name gets the shared component once it has loaded', async () => {
+    const Page = defineComponent({ template: '<rDialog title="标题" />' })
+    const wrapper = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(wrapper.findComponent(CustomDialog).exists()).toBe(true)
   })
 })

@@ -1,21 +1,25 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 // The shared components draw with the theme's CSS variables.
 import '@/styles/theme.css'
-import CustomDialog from './CustomDialog/index.vue'
-import ContentList from './ContentList/index.vue'
-import InfoContent from './InfoContent/index.vue'
-import NoteTaking from './NoteTaking/index.vue'
-import Tabbar from './Tabbar/index.vue'
-import TitleIcon from './TitleIcon/index.vue'
+import type CustomDialog from './CustomDialog/index.vue'
+import type ContentList from './ContentList/index.vue'
+import type InfoContent from './InfoContent/index.vue'
+import type NoteTaking from './NoteTaking/index.vue'
+import type Tabbar from './Tabbar/index.vue'
+import type TitleIcon from './TitleIcon/index.vue'
 
-/** The components every page can use without importing them, under their global names. */
+/**
+ * The components every page can use without importing them, under their global names. They
+ * load with the first page that uses them, so start-up doesn't carry them (the rich-text
+ * block brings the HTML sanitiser).
+ */
 export const globalComponents = {
-  rDialog: CustomDialog,
-  rTabbar: Tabbar,
-  rInfoContent: InfoContent,
-  rTitleIcon: TitleIcon,
-  rContentList: ContentList,
-  rNoteTaking: NoteTaking,
+  rDialog: defineAsyncComponent(() => import('./CustomDialog/index.vue')),
+  rTabbar: defineAsyncComponent(() => import('./Tabbar/index.vue')),
+  rInfoContent: defineAsyncComponent(() => import('./InfoContent/index.vue')),
+  rTitleIcon: defineAsyncComponent(() => import('./TitleIcon/index.vue')),
+  rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
+  rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
 } as const
 
 export function registerGlobalComponents(app: App): void {
