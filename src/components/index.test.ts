@@ -4,15 +4,16 @@ import { createApp, defineComponent } from 'vue'
 import CustomDialog from './CustomDialog/index.vue'
 import { registerGlobalComponents } from './index'
 
+const Page = defineComponent({ template: '<rDialog title="标题" />' })
+
 describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
-    const app = createApp({})
+    const app = createApp(Page)
     registerGlobalComponents(app)
     expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking'].every((name) => app.component(name))).toBe(true)
   })
 
   it('a page that uses a global name gets the shared component once it has loaded', async () => {
-    const Page = defineComponent({ template: '<rDialog title="标题" />' })
     const wrapper = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
