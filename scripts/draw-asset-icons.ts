@@ -8,9 +8,8 @@
  *
  * Chromium comes from CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise, runScript } from './rasterise'
 import { GLYPHS, type GlyphName } from './asset-art/glyphs'
 import { banner, bookBanner, questionPicture, type BannerLook } from './asset-art/pictures'
 
@@ -164,25 +163,4 @@ const images: [file: string, svg: string, type: 'png' | 'jpeg'][] = [
   ['Vorn.jpg', questionPicture(), 'jpeg'],
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const [file, svg, type] of images) {
-      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
-      const shot = await page.locator('svg').screenshot({ type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 85 } : {}) })
-      await writeFile(`${outDir}${file}`, shot)
-      console.log(file)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+runScript(() => rasterise(outDir, images.map(([file, svg, type]) => ({ file, svg, type }))))

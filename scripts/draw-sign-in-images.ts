@@ -6,9 +6,8 @@
  *
  * Chromium comes from CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise, runScript } from './rasterise'
 
 const outDir = fileURLToPath(new URL('../src/static/', import.meta.url))
 const PRIMARY = '#5372C1'
@@ -39,24 +38,4 @@ const images: [file: string, svg: string][] = [
   ['apple_icon.png', apple],
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const [file, svg] of images) {
-      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
-      await writeFile(`${outDir}${file}`, await page.locator('svg').screenshot({ omitBackground: true }))
-      console.log(file)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+runScript(() => rasterise(outDir, images.map(([file, svg]) => ({ file, svg }))))

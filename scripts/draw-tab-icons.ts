@@ -6,9 +6,8 @@
  *
  * Chromium comes from CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { writeFile } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise, runScript } from './rasterise'
 
 const SIZE = 81
 const GREY = '#999999'
@@ -44,27 +43,13 @@ function svg(body: string, colour: string, selected: boolean): string {
   </svg>`
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  })
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
-    for (const [name, body] of Object.entries(shapes)) {
-      for (const [suffix, colour, selected] of [['', GREY, false], ['_h', BLUE, true]] as const) {
-        await page.setContent(`<body style="margin:0;background:transparent">${svg(body, colour, selected)}</body>`)
-        const png = await page.locator('svg').screenshot({ omitBackground: true })
-        await writeFile(`${outDir}${name}${suffix}.png`, png)
-        console.log(`${name}${suffix}.png`)
-      }
-    }
-  } finally {
-    await browser.close()
-  }
-}
+const variants = [['', GREY, false], ['_h', BLUE, true]] as const
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+runScript(() =>
+  rasterise(
+    outDir,
+    Object.entries(shapes).flatMap(([name, body]) =>
+      variants.map(([suffix, colour, selected]) => ({ file: `${name}${suffix}.png`, svg: svg(body, colour, selected) })),
+    ),
+  ),
+)
