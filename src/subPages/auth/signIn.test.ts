@@ -260,15 +260,14 @@ describe('after a sign-in', () => {
   })
 
   it.each([
-    ['a page', '%2FsubPages%2Ftopic%2Findex%3FrelationId%3D5%26scene%3D3', [HOME, '/subPages/topic/index?relationId=5&scene=3']],
-    ['a tab page', '%2Fpages%2Fstudy%2Findex', ['/pages/study/index']],
-    ['no page of the app', '%2FsubPages%2Fnowhere', [HOME]],
-  ])('with a redirect to %s, goes on there', async (_case, redirect, stack) => {
+    ['a page', '%2FsubPages%2Ftopic%2Findex%3FrelationId%3D5%26scene%3D3'],
+    ['a tab page', '%2Fpages%2Fstudy%2Findex'],
+  ])('with a redirect to %s, still goes back one page', async (_case, redirect) => {
     const s = await open({ query: `?redirect=${redirect}` })
     await s.tick()
     await fillPasswordTab(s)
     await s.signIn()
-    await vi.waitFor(() => expect(screen?.app.stack()).toEqual(stack))
+    await vi.waitFor(() => expect(screen?.app.stack()).toEqual([HOME]))
   })
 })
 

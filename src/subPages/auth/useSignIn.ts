@@ -82,8 +82,9 @@ export function useSignIn(options: SignInOptions) {
 
   const toast = (text: string) => void $s.Toast(text)
   const open = (target: string) => router.push(target).catch(() => undefined)
-  /** Back where the student came from, or on to the page the guard stopped. */
-  const leave = () => $next(redirect.value || undefined)
+  // Every way in ends one page back (the home tab when there is none); the guard's target is
+  // kept, not opened.
+  const leave = () => $next()
 
   async function keepSession(result: LoginResult): Promise<void> {
     store.commit('SET_TOKEN', tokenOf(result))
