@@ -135,6 +135,31 @@ describe('user-information refresh', () => {
     expect(env.navigations).toEqual(['replace /subPages/auth/index?redirect='])
   })
 
+  it('a refresh still under way for the previous session neither holds nor refuses the next one', async () => {
+    signIn()
+    advanceClock(180001)
+    let answerOld: (reply: { body: unknown }) => void = () => undefined
+    env.backend.on('GET auth/getInfo', (request) =>
+      request.headers.authorization === BEARER
+        ? new Promise((resolve) => (answerOld = resolve))
+        : { body: { code: 200, data: { userId: 8 } } },
+    )
+    const old = apiClient.get('/a')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    store.commit('LOGOUT')
+    store.commit('SET_TOKEN', 'next-session')
+    await apiClient.get('/b')
+    answerOld({ body: { code: 401, msg: '登录已过期' } })
+    await old
+    expect(env.backend.last('GET b')?.headers.authorization).toBe('Bearer next-session')
+    expect(env.backend.requests.filter((r) => r.path === 'auth/getInfo').map((r) => r.headers.authorization)).toEqual([
+      BEARER,
+      'Bearer next-session',
+    ])
+    expect(store.getters.uid).toBe(8)
+    expect(env.navigations).toEqual([])
+  })
+
   it.each([
     ['a business code', { body: { code: 1001, msg: '账号异常' } }, { code: 1001, message: '账号异常' }],
     ['a refusal code sent as text', { body: { code: '401', msg: '登录已过期' } }, { code: '401' }],

@@ -17,7 +17,7 @@ async function prepare(request: OutgoingRequest): Promise<void> {
   addFixedHeaders(request.headers)
   request.headers['Content-Language'] = 'zh_CN'
   if (!token || !userInfoIsStale()) return
-  const outcome = await refreshUserInfo()
+  const outcome = await refreshUserInfo(token)
   // A refused token must not go out again; the request itself still does, as a guest's.
   if (outcome === 'refused') delete request.headers[env.authKey]
 }

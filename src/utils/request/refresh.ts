@@ -15,28 +15,33 @@ function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined
 }
 
-let inFlight: Promise<RefreshOutcome> | undefined
+// One refresh in flight per token: a request of the next session never waits on, or is refused
+// by, a refresh that the previous session's token started.
+const inFlight = new Map<string, Promise<RefreshOutcome>>()
 
-async function refresh(): Promise<RefreshOutcome> {
+async function refresh(token: string): Promise<RefreshOutcome> {
   try {
     await store.dispatch('GetUserInfo')
     return 'fresh'
   } catch (error) {
     if (!isRefusalCode(codeOf(error))) throw error
-    // The token is refused: send the student to sign in once, however many requests were waiting.
-    store.dispatch('toLogin', {})
+    // The token is refused: send the student to sign in once, however many requests were waiting,
+    // unless the session has changed hands meanwhile and the refused token is no longer in use.
+    if (store.getters.token === token) store.dispatch('toLogin', {})
     return 'refused'
   }
 }
 
 /**
- * Refreshes the user information; requests that find the record stale while a refresh is
- * under way wait for that one instead of starting their own. Fails with the refresh's error
- * unless the backend refused the token, which completes as 'refused'.
+ * Refreshes the user information; requests that find the record stale while a refresh for the
+ * same token is under way wait for that one instead of starting their own. Fails with the
+ * refresh's error unless the backend refused the token, which completes as 'refused'.
  */
-export function refreshUserInfo(): Promise<RefreshOutcome> {
-  inFlight ??= refresh().finally(() => {
-    inFlight = undefined
-  })
-  return inFlight
+export function refreshUserInfo(token: string = store.getters.token): Promise<RefreshOutcome> {
+  let shared = inFlight.get(token)
+  if (!shared) {
+    shared = refresh(token).finally(() => inFlight.delete(token))
+    inFlight.set(token, shared)
+  }
+  return shared
 }
