@@ -1,10 +1,9 @@
 import { AUTH_PAGE } from '@/router'
 
 /**
- * Where to go once signed in: the guard's encoded target, decoded once. "" (go back instead)
- * when there is none, when it does not decode, or when it names no page of the app or this
- * screen itself: the address bar is outside input, and a target that cannot be opened would
- * leave a signed-in student on the sign-in screen.
+ * The guard's encoded target as the screen keeps it, decoded once. "" when there is none, when
+ * it does not decode, or when it names no page of the app or this screen itself: the address
+ * bar is outside input.
  */
 export function readRedirect(raw: string | undefined, isRoute: (path: string) => boolean): string {
   if (!raw) return ''
