@@ -9,6 +9,8 @@ describe('section rules', () => {
     [{ isVip: 1, ifFree: 0 }, false],
     [{ isVip: 0, ifFree: 1 }, false],
     [{ ifFree: 0 }, false],
+    [{ isVip: '', ifFree: '' }, false],
+    [{ isVip: ' ', ifFree: 0 }, false],
   ] as [QuestionRecord, boolean][])('locked for %j: %s', (info, locked) => {
     expect(isLocked(info)).toBe(locked)
   })
@@ -48,6 +50,8 @@ describe('section rules', () => {
     [1, 0, 'x', true],
     [1, 0, '', false],
     [1, 0, undefined, false],
+    // an empty flag is no flag: neither paid nor without membership
+    ['', '', 'x', true],
   ] as const)('comment of ifFree %s, isVip %s with %j shows: %s', (ifFree, isVip, libraryComment, shown) => {
     expect(showsComment({ ifFree, isVip, libraryComment })).toBe(shown)
   })

@@ -2,9 +2,9 @@ import { computed, type ComputedRef } from 'vue'
 import type { Flag, QuestionRecord } from '@/api/types'
 import { useStore } from '@/store'
 
-/** Flags arrive as 0 or "0" alike. */
+/** Flags arrive as 0 or "0" alike; an empty or blank flag is not 0 (the practice screen reads them so too). */
 export function isZero(flag: Flag | null | undefined): boolean {
-  return flag !== undefined && flag !== null && Number(flag) === 0
+  return flag === 0 || flag === '0'
 }
 
 /** A question whose paid content the backend withholds from this student. */
