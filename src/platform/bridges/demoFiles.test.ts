@@ -4,6 +4,7 @@ import { createUnavailableBridges } from './unavailable'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('demo file services', () => {
@@ -14,9 +15,23 @@ describe('demo file services', () => {
     expect(result.tempFilePath).toMatch(/^blob:/)
   })
 
-  it('fails a download that gets no reply', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')))
-    await expect(createDemoFileBridges().download.download('https://host/doc.pdf')).rejects.toMatchObject({ errMsg: 'downloadFile:fail offline' })
+  it.each([
+    ['gets no reply', () => Promise.reject(new TypeError('offline')), 'downloadFile:fail offline'],
+    ['breaks off in the body', async () => ({ status: 200, blob: () => Promise.reject(new TypeError('network error')) }), 'downloadFile:fail network error'],
+  ])('fails a download that %s with an errMsg', async (_case, fetchImpl, errMsg) => {
+    vi.stubGlobal('fetch', fetchImpl)
+    await expect(createDemoFileBridges().download.download('https://host/doc.pdf')).rejects.toMatchObject({ errMsg })
+  })
+
+  it('gives up a stalled download after its time-out', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const download = createDemoFileBridges(1000).download.download('https://host/doc.pdf')
+    const outcome = expect(download).rejects.toMatchObject({ errMsg: 'downloadFile:fail timeout' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await outcome
   })
 
   it('opens a document in a window of its own, cut off from the app', async () => {

@@ -7,6 +7,9 @@ export interface DemoFileBridges {
   album: AlbumBridge
 }
 
+/** The app's network time-out, as for uploads. */
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
@@ -14,18 +17,22 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * `blob:` address (the "temporary file"), the document viewer is a new tab, and saving to
  * the album is the browser's own download of the picture.
  */
-export function createDemoFileBridges(): DemoFileBridges {
+export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS): DemoFileBridges {
   return {
     download: {
       async download(url) {
-        let response: Response
+        // The whole transfer, body included, is bounded: a stalled download must end in a message.
+        const abort = new AbortController()
+        const timer = setTimeout(() => abort.abort(), downloadTimeoutMs)
         try {
-          response = await fetch(url)
+          const response = await fetch(url, { signal: abort.signal })
+          const blob = await response.blob()
+          return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
         } catch (error) {
-          throw new PlatformError(`downloadFile:fail ${reason(error)}`)
+          throw new PlatformError(abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${reason(error)}`)
+        } finally {
+          clearTimeout(timer)
         }
-        const blob = await response.blob()
-        return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
       },
     },
     document: {
