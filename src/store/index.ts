@@ -1,11 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { appGetters, useAppStore, type AppState, type ConfigUpdate, type SysInfo } from './modules/app'
-import { userGetters, useUserStore, type ToLoginPayload, type UserState } from './modules/user'
+import { currentSession, userGetters, useUserStore, type ToLoginPayload, type UserState } from './modules/user'
 import { useVariablesStore } from './modules/variables'
 import type { UserInfo } from '@/types/user'
 
 export { setAccountApi, type AccountApi } from './accountApi'
-export { useAppStore, useUserStore, useVariablesStore }
+export { currentSession, useAppStore, useUserStore, useVariablesStore }
 
 /** The app's one Pinia instance; active from the moment the store loads. */
 export const pinia = createPinia()

@@ -32,6 +32,11 @@ export const LOGOUT_SETTLE_MS = 200
 // previous session cannot write its record into the next one.
 let session = 0
 
+/** Changes with every sign-in and sign-out, so callers can tell whether the session is still the one they saw. */
+export function currentSession(): number {
+  return session
+}
+
 function initialState(): UserState {
   return {
     token: stored.token.syncGet(),

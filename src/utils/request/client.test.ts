@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { ApiError } from './ApiError'
 import { apiClient } from './index'
 import { noAuthClient } from './empty'
-import { advanceClock, BEARER, setupTestEnv, signIn, START, teardown, type TestEnv } from './testEnv'
+import { advanceClock, BEARER, RAW_TOKEN, setupTestEnv, signIn, START, teardown, type TestEnv } from './testEnv'
 
 let env: TestEnv
 
@@ -133,6 +133,24 @@ describe('user-information refresh', () => {
     await Promise.all([apiClient.get('/a'), apiClient.get('/b')])
     expect(env.backend.calls()).toEqual(['GET auth/getInfo', 'GET a', 'GET b'])
     expect(env.navigations).toEqual(['replace /subPages/auth/index?redirect='])
+  })
+
+  it('after a refusal, later requests of that session go out without Authorization and leave the sign-in page alone', async () => {
+    signIn()
+    advanceClock(180001)
+    env.backend.on('GET auth/getInfo', { body: { code: 401, msg: '登录已过期' } })
+    await apiClient.get('/a')
+    await apiClient.post('/auth/getSmsCode', { phoneNumber: '13800000000' })
+    expect(env.backend.calls()).toEqual(['GET auth/getInfo', 'GET a', 'POST auth/getSmsCode'])
+    expect(env.backend.last('POST auth/getSmsCode')?.headers.authorization).toBeUndefined()
+    expect(env.navigations).toEqual(['replace /subPages/auth/index?redirect='])
+
+    // A new sign-in, even one that hands out the same token, is trusted again.
+    env.backend.on('GET auth/getInfo', { body: { code: 200, data: { userId: 7 } } })
+    store.commit('SET_TOKEN', RAW_TOKEN)
+    await apiClient.get('/b')
+    expect(env.backend.calls().slice(3)).toEqual([...REFRESH, 'GET b'])
+    expect(env.backend.last('GET b')?.headers.authorization).toBe(BEARER)
   })
 
   it('a refresh still under way for the previous session neither holds nor refuses the next one', async () => {
