@@ -50,8 +50,9 @@ export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): 
 
   const testOf = (userId: number, mode: number | undefined): BuiltTest | undefined => {
     const mine = study().builtTests.filter((test) => test.userId === userId)
-    // Without a mode (the daily-ten rule page) the latest build is the one practised.
-    if (mode === undefined) return mine.sort((a, b) => b.builtAt - a.builtAt)[0]
+    // Without a mode (the daily-ten rule page) the latest build is the one practised: the last
+    // one kept, since two builds can share a millisecond.
+    if (mode === undefined) return mine.at(-1)
     return mine.find((test) => test.mode === mode)
   }
 
