@@ -34,4 +34,5 @@ export const apiClient: ApiClient = { ...client, lock }
 export default apiClient
 
 export { ApiError, isApiError } from './ApiError'
+export { errorMessage, toastError } from './errorMessage'
 export type { HttpClient, RequestOptions } from './client'
