@@ -1,5 +1,8 @@
 import { $s } from '@/utils/uniSimple'
 
+/** The fallback of a call that has no more telling text of its own. */
+export const REQUEST_FAILED_TEXT = '请求失败'
+
 /**
  * The text a screen shows for a failure: the message the error carries (an `ApiError` carries
  * the backend's), or the screen's own `fallback` when it carries none.

@@ -34,5 +34,5 @@ export const apiClient: ApiClient = { ...client, lock }
 export default apiClient
 
 export { ApiError, isApiError } from './ApiError'
-export { errorMessage, toastError } from './errorMessage'
+export { errorMessage, REQUEST_FAILED_TEXT, toastError } from './errorMessage'
 export type { HttpClient, RequestOptions } from './client'
