@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetFakePlatform, type FakePlatform } from '@/platform/testing'
-import { RouterError } from '@/platform/router'
+import { RouterError } from '@/platform'
 import { routes } from '@/router/routes'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import { isSignInFree } from './permission'

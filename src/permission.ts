@@ -1,5 +1,4 @@
-import { platform } from '@/platform'
-import type { PageRouter } from '@/platform/router/types'
+import { platform, type PageRouter } from '@/platform'
 import { toAuth } from '@/router'
 import { token } from '@/utils/auth'
 // Loading the guard loads the store, and with it every storage entry, before any navigation.

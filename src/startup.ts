@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import type { PageRouterOptions } from '@/platform/router'
+import type { PageRouterOptions } from '@/platform'
 import { createAppRouter, type AppRouter } from '@/router'
 // Loading the guard loads the store and, through it, constructs every storage entry.
 import { installSignInGuard } from './permission'

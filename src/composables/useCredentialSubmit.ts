@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { usePlatformHelper } from '@/utils/uniSimple'
 
 /** How long the success toast shows before the screen moves on. */
@@ -13,8 +14,6 @@ export interface CredentialSubmitOptions {
   /** Where the screen goes once the success toast has shown. */
   done: () => Promise<unknown>
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /**
  * The confirm button of a registration or password screen: nothing sent while a field fails,
@@ -36,7 +35,7 @@ export function useCredentialSubmit(options: CredentialSubmitOptions) {
     try {
       await options.request()
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
       submitLoading.value = false
       $s.HideLoading()
       return

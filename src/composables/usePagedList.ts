@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageResult } from '@/api/types'
-import { $s } from '@/utils/uniSimple'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 
 /** The states of the UI kit's load-more control. */
 export type LoadMoreStatus = 'loading' | 'loadmore' | 'nomore'
@@ -47,16 +47,8 @@ export interface PagedList<T> {
   refresh(alongside?: () => Promise<unknown>): Promise<boolean>
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message
-  }
-  return String(error)
-}
-
 function showError(error: unknown): void {
-  void $s.Toast(messageOf(error))
+  toastError(error, REQUEST_FAILED_TEXT)
 }
 
 /**

@@ -1,8 +1,8 @@
-import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { GetSmsCode } from '@/api/login'
 import type { CaptchaHandle, CaptchaSuccess } from '@/components/SliderCaptcha/service'
-import { onUnload } from '@/platform/lifecycle'
-import { PAGE_KEY } from '@/platform/router/keys'
+import { isInsidePage, onUnload } from '@/platform'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 
 export const SEND_LABEL = '发送验证码'
@@ -17,8 +17,6 @@ export interface SmsCodeStepOptions {
   /** Receives the slider's verification before the code is asked for (screens keep it in `form.code`). */
   onVerified?: (verification: string) => void
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
 /**
  * The send button of an SMS code: enabled by an 11-character phone number, the slider check,
@@ -80,13 +78,13 @@ export function useSmsCodeStep(options: SmsCodeStepOptions) {
       void $s.Toast(SMS_SENT_TEXT)
       startCountDown()
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
     } finally {
       $s.HideLoading()
     }
   }
 
-  if (getCurrentInstance() && inject(PAGE_KEY, undefined)) onUnload(stop)
+  if (isInsidePage()) onUnload(stop)
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { count, sendDisabled, label, onPhoneChange, send, onCaptchaSuccess, stop }

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { rpxToPx } from '@/platform/rpx'
+import { rpxToPx } from '@/platform'
 import { installGlobals } from './installGlobals'
 
 export interface RpxMembers {

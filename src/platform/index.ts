@@ -40,5 +40,40 @@ setDefaultPlatform(createWebPlatform)
 export { platform, installPlatform } from './registry'
 export type * from './types'
 export { PlatformError } from './errors'
-export { settings, backendBases, type Settings, type BackendBases, type NativeBridgeKind } from './settings'
+export {
+  settings,
+  readSettings,
+  backendBases,
+  type Settings,
+  type SettingsEnv,
+  type BackendBases,
+  type NativeBridgeKind,
+} from './settings'
 export { rpxToPx } from './rpx'
+export { APP_COLUMN_MAX_WIDTH, TAB_BAR_HEIGHT, appColumnWidth } from './layout'
+export { pageOffsetOf, scrollPageOf } from './pageScrollTo'
+export { authorize, getAuthSetting } from './scopes'
+export { webViewSandbox } from './webView'
+
+// Pages and the page stack.
+export { createPageRouter, RouterError } from './router'
+export type * from './router/types'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  isInsidePage,
+  usePage,
+  useRouter,
+  useRoute,
+  getCurrentPages,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  hideTabBar,
+  showTabBar,
+} from './lifecycle'

@@ -31,6 +31,11 @@ export const onPullDownRefresh = (hook: () => void): void => register('pullDownR
 export const onReachBottom = (hook: () => void): void => register('reachBottom', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void): void => register('pageScroll', hook)
 
+/** Whether the calling component sits inside a page, so that page hooks would ever run. */
+export function isInsidePage(): boolean {
+  return enclosingPage() !== undefined
+}
+
 /** The page this component belongs to. */
 export function usePage(): PageInstance {
   const page = enclosingPage()

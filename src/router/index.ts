@@ -1,5 +1,4 @@
-import { createPageRouter } from '@/platform/router'
-import type { PageRouterOptions, RouteDef, RouterError } from '@/platform/router/types'
+import { createPageRouter, type PageRouterOptions, type RouteDef, type RouterError } from '@/platform'
 import { createBackKeyHandler } from './backKey'
 import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
 

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { RouteDef, WindowDefaults } from '@/platform/router/types'
+import type { RouteDef, WindowDefaults } from '@/platform'
 import EmptyPage from './EmptyPage.vue'
 
 export { tabBar } from './tabBar'

@@ -1,5 +1,4 @@
-import type { TabBarConfig, TabBarItem } from '@/platform/router/types'
-import { TAB_BAR_HEIGHT } from '@/platform/layout'
+import { TAB_BAR_HEIGHT, type TabBarConfig, type TabBarItem } from '@/platform'
 
 // Icons are bundled assets; the glob lets Vite fingerprint (or inline) each one.
 const icons = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, import: 'default', query: '?url' })

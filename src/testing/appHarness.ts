@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/host/PageHost.vue'
-import { createMemoryHistory, type MemoryHistory } from '@/platform/router'
+import { createMemoryHistory, type MemoryHistory } from '@/platform/testing'
 import { createAppRouter, type AppRouter } from '@/router'
 import EmptyPage from '@/router/EmptyPage.vue'
 import { routes } from '@/router/routes'

@@ -1,6 +1,6 @@
 import forge from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { readSettings } from '@/platform/settings'
+import { readSettings } from '@/platform'
 import { installFakeBackend, type FakeBackend } from '@/utils/request/testing'
 import { encrypt } from './rsa'
 import { decryptCredential, loadRsaKeys } from './rsaKeys'

@@ -3,18 +3,20 @@
 import { format } from 'date-fns'
 import type { App } from 'vue'
 import { env } from '@/config/env'
-import { platform, settings } from '@/platform'
-import { setNavigationBarTitle } from '@/platform/lifecycle'
-import { authorize, getAuthSetting } from '@/platform/scopes'
-import type {
-  CanvasArea,
-  CanvasExportOptions,
-  CanvasPutOptions,
-  CanvasScope,
-  DownloadResult,
-  OAuthUserInfo,
-  PreviewIndicator,
-  ToastOptions,
+import {
+  authorize,
+  getAuthSetting,
+  platform,
+  setNavigationBarTitle,
+  settings,
+  type CanvasArea,
+  type CanvasExportOptions,
+  type CanvasPutOptions,
+  type CanvasScope,
+  type DownloadResult,
+  type OAuthUserInfo,
+  type PreviewIndicator,
+  type ToastOptions,
 } from '@/platform'
 import { store } from '@/store'
 import { ApiError } from '@/utils/request/ApiError'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { PlatformName } from '@/platform'
-import type { HostedPage } from '@/platform/router/types'
+import type { PlatformName, HostedPage } from '@/platform'
 import { store } from '@/store'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply, ReceivedRequest } from '@/utils/request/testing'

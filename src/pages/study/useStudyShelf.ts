@@ -4,16 +4,12 @@ import type { BookRecord } from '@/api/types'
 import { navbarLayout } from '@/components/Navbar/layout'
 import { checkReviewMode } from '@/composables/useReviewMode'
 import { usePagedList } from '@/composables/usePagedList'
-import { hideTabBar, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/lifecycle'
+import { hideTabBar, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { useStore } from '@/store'
-import { $s } from '@/utils/uniSimple'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { KAOYAN_TAB } from './components/shelf'
 
 export const SPRINT_SWITCH_KEY = 'ex_if_show_sprint'
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error)
-}
 
 /** The study tab's state: the review presentation, the shelf of the active family, the bar's colour. */
 export function useStudyShelf() {
@@ -33,7 +29,7 @@ export function useStudyShelf() {
     try {
       eightShow.value = await GetConfigKey(SPRINT_SWITCH_KEY)
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
     }
   }
 

@@ -1,5 +1,5 @@
 import { reactive, shallowRef, type App, type Component } from 'vue'
-import { platform } from '@/platform'
+import { platform } from '../registry'
 import { setActiveRouter } from './active'
 import { createEventChannel } from './eventChannel'
 import { runBeforeHooks } from './guards'

@@ -1,2 +1,3 @@
 export { createFakePlatform, resetFakePlatform, fakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform'
 export { fail, type Scripted, type BridgeCall } from '../bridges/fake'
+export { createMemoryHistory, type MemoryHistory } from '../router/history'

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { GuardNext } from '@/platform/router/types'
+import type { GuardNext } from '@/platform'
 import { AUTH_PAGE, appRouter, toAuth } from '@/router'
 import * as stored from '@/utils/auth'
 import type { UserInfo } from '@/types/user'

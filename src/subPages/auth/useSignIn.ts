@@ -5,10 +5,11 @@ import { privacyLinks } from '@/components/PrivacyPrompt/usePrivacyPrompt'
 import { useReviewMode } from '@/composables/useReviewMode'
 import { useFormSmsCodeStep } from '@/composables/useSmsCodeStep'
 import { useNavigation } from '@/mixins/back'
-import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform/lifecycle'
+import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform'
 import { useStore } from '@/store'
 import { isBand } from '@/utils/auth'
 import { appleIdentity, weChatAuthCode } from '@/utils/oauth'
+import { toastError } from '@/utils/request'
 import { usePlatformHelper } from '@/utils/uniSimple'
 import { readRedirect } from './redirect'
 import {
@@ -31,8 +32,6 @@ export interface SignInOptions {
   /** Validates the fields on screen; fails when one of them fails. */
   validate: () => Promise<unknown>
 }
-
-const messageOf = (error: unknown): string => (error instanceof Error && error.message) || SIGN_IN_FAILED_TEXT
 
 /** The token of a sign-in reply; a reply without one is a failed sign-in, not an empty session. */
 function tokenOf(result: LoginResult | null | undefined): string {
@@ -127,7 +126,7 @@ export function useSignIn(options: SignInOptions) {
       result = tab === PASSWORD_TAB ? await LoginByPassword(body) : await LoginCode(body)
       await keepSession(result)
     } catch (error) {
-      toast(messageOf(error))
+      toastError(error, SIGN_IN_FAILED_TEXT)
       submitLoading.value = false
       return
     } finally {
@@ -149,7 +148,7 @@ export function useSignIn(options: SignInOptions) {
     try {
       await keepSession(await LoginWeChat(weChatCode))
     } catch (error) {
-      toast(messageOf(error))
+      toastError(error, SIGN_IN_FAILED_TEXT)
       return
     }
     await leave()
@@ -196,7 +195,7 @@ export function useSignIn(options: SignInOptions) {
       await keepSession(result)
     } catch (error) {
       $s.HideLoading()
-      toast(messageOf(error))
+      toastError(error, SIGN_IN_FAILED_TEXT)
       return
     }
     if (isFirstAppleSignIn(result.ifFirst)) await open(BIND_PHONE_ROUTE)

@@ -1,4 +1,4 @@
-import type { Query } from '@/platform/router/types'
+import type { Query } from '@/platform'
 
 export const DEFAULT_ERROR_TEXT = '系统错误'
 export const DEFAULT_MODE = 'page'

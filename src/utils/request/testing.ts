@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { createMemoryHistory } from '@/platform/router'
+import { createMemoryHistory } from '@/platform/testing'
 import { createAppRouter } from '@/router'
 import { http } from './http'
 

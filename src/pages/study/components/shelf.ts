@@ -1,5 +1,5 @@
 import type { BookRecord } from '@/api/types'
-import type { NavigationTarget } from '@/platform/router/types'
+import type { NavigationTarget } from '@/platform'
 import { topicRecord } from '@/utils/auth'
 
 export interface ShelfTab {

@@ -1,4 +1,4 @@
-import type { Query } from '@/platform/router/types'
+import type { Query } from '@/platform'
 
 export interface CatalogueQuery {
   /** The book. */
