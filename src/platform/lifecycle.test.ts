@@ -6,6 +6,7 @@ import { resetFakePlatform } from '@/platform/testing'
 import {
   getCurrentPages,
   hideTabBar,
+  isInsidePage,
   onShow,
   setNavigationBarTitle,
   showTabBar,
@@ -29,9 +30,10 @@ afterEach(() => {
 
 describe('page composables', () => {
   it('give a page its instance, the router, the live current route and the globals', async () => {
-    const seen: { page?: PageInstance; router?: PageRouter; route?: RouteLocation; globals?: unknown[] } = {}
+    const seen: { inside?: boolean; page?: PageInstance; router?: PageRouter; route?: RouteLocation; globals?: unknown[] } = {}
     const Page = defineComponent({
       setup() {
+        seen.inside = isInsidePage()
         seen.page = usePage()
         seen.router = useRouter()
         seen.route = useRoute()
@@ -44,6 +46,7 @@ describe('page composables', () => {
     fixture = await startFixture({ loaders: { 'sub/b': () => Promise.resolve(Page) } })
     const { router } = fixture
     await router.push('/sub/b?x=1')
+    expect(seen.inside).toBe(true)
     expect(seen.page).toBe(router.getCurrentPages()[1])
     expect(seen.router).toBe(router)
     expect(seen.globals).toEqual([router, seen.route])
@@ -65,11 +68,13 @@ describe('page composables', () => {
     expect(router.host.tabBarHidden).toBe(false)
   })
 
-  it('outside a page: handlers are ignored with a warning, usePage() throws', () => {
+  it('outside a page: handlers are ignored with a warning, usePage() throws, isInsidePage() says no', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let failure: unknown
+    let inside: boolean | undefined
     const Loose = defineComponent({
       setup() {
+        inside = isInsidePage()
         onShow(() => undefined)
         try {
           usePage()
@@ -82,6 +87,8 @@ describe('page composables', () => {
     const wrapper: VueWrapper = mount(Loose)
     expect(warn).toHaveBeenCalledOnce()
     expect(failure).toBeInstanceOf(Error)
+    expect(inside).toBe(false)
+    expect(isInsidePage()).toBe(false)
     wrapper.unmount()
   })
 })
