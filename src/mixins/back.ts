@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { HOME_TAB, appRouter, isTabBar } from '@/router'
+import { appRouter, isTabBar } from '@/router'
+import { PAGES } from '@/router/pages'
 
 export interface Navigation {
   /** One page back; from the only page, the home tab. Never fails. */
@@ -10,7 +11,7 @@ export interface Navigation {
 
 async function openHome(): Promise<void> {
   await appRouter()
-    .switchTab(HOME_TAB)
+    .switchTab(PAGES.home)
     .catch(() => undefined)
 }
 

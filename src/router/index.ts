@@ -1,33 +1,26 @@
 import { createPageRouter, type PageRouterOptions, type RouteDef, type RouterError } from '@/platform'
 import { createBackKeyHandler } from './backKey'
+import { PAGES, withQuery } from './pages'
 import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
+import { TAB_PAGES } from './tabBar'
 
 export type AppRouter = ReturnType<typeof createPageRouter>
 
-const TAB_PREFIXES = [
-  '/pages/home/index',
-  '/pages/personalCenter/index',
-  '/pages/course/index',
-  '/pages/study/index',
-  '/pages/material/index',
-]
+export { TAB_PAGES } from './tabBar'
 
-export const HOME_TAB = '/pages/home/index'
-export const AUTH_PAGE = '/subPages/auth/index'
-export const ERROR_PAGE = '/subPages/errPage/index'
-
+/** True for a path that begins with one of the tab pages. */
 export function isTabBar(path: string): boolean {
-  return TAB_PREFIXES.some((prefix) => path.startsWith(prefix))
+  return TAB_PAGES.some((prefix) => path.startsWith(prefix))
 }
 
 /** The sign-in page, carrying where to go afterwards as one encoded query value. */
 export function toAuth(redirect = ''): string {
-  return `${AUTH_PAGE}?redirect=${encodeURIComponent(redirect)}`
+  return withQuery(PAGES.auth, { redirect })
 }
 
 // The error page and the sign-in page must stay reachable while another navigation holds the lock.
 function isLockExempt(fullPath: string): boolean {
-  return fullPath.includes(ERROR_PAGE) || fullPath.includes(AUTH_PAGE)
+  return fullPath.includes(PAGES.errPage) || fullPath.includes(PAGES.auth)
 }
 
 let current: AppRouter | undefined

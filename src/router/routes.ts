@@ -1,10 +1,11 @@
 import type { Component } from 'vue'
 import type { RouteDef, WindowDefaults } from '@/platform'
 import EmptyPage from './EmptyPage.vue'
+import { PAGES, routeName } from './pages'
 
 export { tabBar } from './tabBar'
 
-export const ENTRY_ROUTE = 'pages/home/index'
+export const ENTRY_ROUTE = routeName(PAGES.home)
 
 export const windowDefaults: WindowDefaults = {
   navigationBarTitleText: 'Kerovan',

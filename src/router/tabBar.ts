@@ -1,4 +1,5 @@
 import { TAB_BAR_HEIGHT, type TabBarConfig, type TabBarItem } from '@/platform'
+import { PAGES, routeName, type PagePath } from './pages'
 
 // Icons are bundled assets; the glob lets Vite fingerprint (or inline) each one.
 const icons = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, import: 'default', query: '?url' })
@@ -9,8 +10,8 @@ function icon(name: string): string {
   return url
 }
 
-function entry(pagePath: string, text: string, iconName: string): TabBarItem {
-  return { pagePath, text, iconPath: icon(iconName), selectedIconPath: icon(`${iconName}_h`) }
+function entry(page: PagePath, text: string, iconName: string): TabBarItem {
+  return { pagePath: routeName(page), text, iconPath: icon(iconName), selectedIconPath: icon(`${iconName}_h`) }
 }
 
 export const tabBar: TabBarConfig = {
@@ -20,10 +21,13 @@ export const tabBar: TabBarConfig = {
   borderStyle: 'white',
   height: TAB_BAR_HEIGHT,
   list: [
-    entry('pages/home/index', '首页', 'bt_home'),
-    entry('pages/course/index', '课程', 'bt_kecheng'),
-    entry('pages/study/index', '学习', 'bt_learn'),
-    entry('pages/material/index', '资料', 'bt_zl'),
-    entry('pages/personalCenter/index', '我的', 'bt_my'),
+    entry(PAGES.home, '首页', 'bt_home'),
+    entry(PAGES.course, '课程', 'bt_kecheng'),
+    entry(PAGES.study, '学习', 'bt_learn'),
+    entry(PAGES.material, '资料', 'bt_zl'),
+    entry(PAGES.personalCenter, '我的', 'bt_my'),
   ],
 }
+
+/** The tab pages with their leading "/", in the bar's order. */
+export const TAB_PAGES: readonly string[] = tabBar.list.map((item) => `/${item.pagePath}`)

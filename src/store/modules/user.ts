@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { GuardNext } from '@/platform'
-import { AUTH_PAGE, appRouter, toAuth } from '@/router'
+import { appRouter, toAuth } from '@/router'
+import { PAGES } from '@/router/pages'
 import * as stored from '@/utils/auth'
 import type { UserInfo } from '@/types/user'
 import { accountApi } from '../accountApi'
@@ -102,7 +103,7 @@ export const useUserStore = defineStore('user', {
 
     toLogin(payload: ToLoginPayload = {}): void {
       if (payload.next) {
-        payload.next({ path: AUTH_PAGE, kind: 'replace' })
+        payload.next({ path: PAGES.auth, kind: 'replace' })
         return
       }
       appRouter()
@@ -120,7 +121,7 @@ export const useUserStore = defineStore('user', {
         console.warn('退出登录请求失败', error instanceof Error ? error.message : '')
       }
       try {
-        await appRouter().replace(AUTH_PAGE)
+        await appRouter().replace(PAGES.auth)
       } catch {
         // The router's error handler has already released the lock and hidden the mask.
       }

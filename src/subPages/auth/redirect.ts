@@ -1,4 +1,4 @@
-import { AUTH_PAGE } from '@/router'
+import { PAGES } from '@/router/pages'
 
 /**
  * The guard's encoded target as the screen keeps it, decoded once. "" when there is none, when
@@ -14,6 +14,6 @@ export function readRedirect(raw: string | undefined, isRoute: (path: string) =>
     return ''
   }
   const path = target.split('?', 1)[0]
-  if (!path.startsWith('/') || path === AUTH_PAGE || !isRoute(path)) return ''
+  if (!path.startsWith('/') || path === PAGES.auth || !isRoute(path)) return ''
   return target
 }

@@ -1,4 +1,5 @@
-import { appRouter, ERROR_PAGE } from '@/router'
+import { appRouter } from '@/router'
+import { PAGES, withQuery } from '@/router/pages'
 import type { ResponseCode } from './envelope'
 
 /**
@@ -6,8 +7,7 @@ import type { ResponseCode } from './envelope'
  * "&", "=" or "%" in it arrive whole; the page decodes it once.
  */
 export function showErrorPage(code: ResponseCode, message?: string): void {
-  let target = `${ERROR_PAGE}?code=${encodeURIComponent(String(code))}`
-  if (message) target += `&msg=${encodeURIComponent(message)}`
+  const target = withQuery(PAGES.errPage, { code, msg: message || undefined })
   appRouter()
     .replace(target)
     .catch(() => {

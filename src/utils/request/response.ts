@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios'
 import { isAxiosError } from 'axios'
-import { appRouter, AUTH_PAGE } from '@/router'
+import { appRouter } from '@/router'
+import { PAGES } from '@/router/pages'
 import { store } from '@/store'
 import { ApiError, isRefusalCode } from './ApiError'
 import { normalizeEnvelope, type NormalizedEnvelope } from './envelope'
@@ -28,7 +29,7 @@ function contentType(response: AxiosResponse): string {
 
 function toSignIn(): void {
   appRouter()
-    .replace(AUTH_PAGE)
+    .replace(PAGES.auth)
     .catch(() => {
       // The router's error hook has already released its lock and hidden the mask.
     })

@@ -1,0 +1,44 @@
+/**
+ * The pages the app's code opens by name, each with its leading "/". Every one is a route of
+ * the route table (`routes.ts`); the route test holds them to it.
+ */
+export const PAGES = {
+  home: '/pages/home/index',
+  course: '/pages/course/index',
+  study: '/pages/study/index',
+  material: '/pages/material/index',
+  personalCenter: '/pages/personalCenter/index',
+  auth: '/subPages/auth/index',
+  signIn: '/subPages/signIn/index',
+  errPage: '/subPages/errPage/index',
+  webView: '/subPages/webView/index',
+  topic: '/subPages/topic/index',
+  topicMenu: '/subPages/topic/menu',
+  topicPreview: '/subPages/topic/preview',
+  knowledgePoint: '/subPages/topic/knowledgePoint',
+  knowledge: '/subPages/knowledge/index',
+  courseInfo: '/subPages/planningStrategy/courseInfo',
+  coursePackage: '/threePages/coursePackage/index',
+  editPassword: '/threePages/formatSet/editPassword',
+  bindPhone: '/threePages/formatSet/bindPhone',
+} as const
+
+export type PagePath = (typeof PAGES)[keyof typeof PAGES]
+
+/** The page as the route table and the tab bar write it: without the leading "/". */
+export function routeName(page: PagePath): string {
+  return page.slice(1)
+}
+
+export type PageQuery = Record<string, string | number | boolean | undefined>
+
+/**
+ * The route text of a page with a query, each value percent-encoded so that "&", "=" or "?"
+ * in it arrive whole; undefined values are left out.
+ */
+export function withQuery(page: PagePath, query: PageQuery): string {
+  const pieces = Object.entries(query)
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  return pieces.length === 0 ? page : `${page}?${pieces.join('&')}`
+}
