@@ -1,20 +1,20 @@
 import { platform, type PageRouter } from '@/platform'
-import { toAuth } from '@/router'
+import { TAB_PAGES, toAuth } from '@/router'
+import { PAGES } from '@/router/pages'
 import { token } from '@/utils/auth'
 // Loading the guard loads the store, and with it every storage entry, before any navigation.
 import '@/store'
 
-/** Paths a guest may open; a target passes when its path begins with one of them. */
-export const SIGN_IN_FREE_PREFIXES = [
-  '/pages/home/index',
-  '/pages/course/index',
-  '/pages/study/index',
-  '/pages/material/index',
-  '/pages/personalCenter/index',
-  '/subPages/auth/index',
-  '/subPages/errPage/index',
-  '/subPages/signIn/index',
-  '/subPages/webView/index',
+/**
+ * Paths a guest may open; a target passes when its path begins with one of them (so the
+ * sign-in page's prefix also frees "/subPages/auth/indexs").
+ */
+export const SIGN_IN_FREE_PREFIXES: readonly string[] = [
+  ...TAB_PAGES,
+  PAGES.auth,
+  PAGES.errPage,
+  PAGES.signIn,
+  PAGES.webView,
 ]
 
 export const NAVIGATION_LOADING_TITLE = '请稍后'

@@ -1,4 +1,5 @@
 import { backendBases, settings } from '@/platform'
+import { PAGES } from '@/router/pages'
 
 export interface PagePermissionLevel {
   /** User types the level applies to. */
@@ -12,18 +13,21 @@ export interface PagePermission {
   whiteList: PagePermissionLevel[]
 }
 
-const guestPages = [
-  '/pages/home/index',
-  '/pages/course/index',
-  '/pages/study/index',
-  '/pages/material/index',
-  '/pages/personalCenter/index',
-  '/subPages/auth/index',
-  '/subPages/errPage/index',
-  '/subPages/topic/index',
-  '/subPages/planningStrategy/courseInfo',
-  '/subPages/signIn/index',
-  '/threePages/coursePackage/index',
+// Carried by the configuration, read by nothing: the sign-in guard decides from its own list
+// (`SIGN_IN_FREE_PREFIXES` in `permission.ts`), which frees the web-view page and not the
+// practice, course-detail or course-package pages named here.
+const guestPages: string[] = [
+  PAGES.home,
+  PAGES.course,
+  PAGES.study,
+  PAGES.material,
+  PAGES.personalCenter,
+  PAGES.auth,
+  PAGES.errPage,
+  PAGES.topic,
+  PAGES.courseInfo,
+  PAGES.signIn,
+  PAGES.coursePackage,
 ]
 
 // Levels are cumulative: each repeats the previous level's list before its own patterns.

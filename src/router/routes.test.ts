@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { env } from '@/config/env'
+import { SIGN_IN_FREE_PREFIXES, isSignInFree } from '@/permission'
 import EmptyPage from './EmptyPage.vue'
+import { TAB_PAGES, isTabBar, toAuth } from './index'
+import { PAGES } from './pages'
 import { ENTRY_ROUTE, routes, tabBar, windowDefaults } from './routes'
 
-const TABS = ['pages/home/index', 'pages/course/index', 'pages/study/index', 'pages/material/index', 'pages/personalCenter/index']
+// The tab bar's table is the list of tabs; the route table must mark the same pages.
+const TABS = tabBar.list.map((item) => item.pagePath)
+const routePaths = routes.map((def) => `/${def.path}`)
 
 function pathsWhere(test: (def: (typeof routes)[number]) => boolean): string[] {
   return routes.filter(test).map((def) => def.path)
@@ -98,5 +104,27 @@ describe('window and tab bar', () => {
     const icons = tabBar.list.flatMap((item) => [item.iconPath, item.selectedIconPath])
     expect(new Set(icons).size).toBe(10)
     expect(icons[0]).toMatch(/bt_home\.png|^data:image\/png/)
+  })
+})
+
+describe('page lists', () => {
+  it('names only routes of the table', () => {
+    const guestTable = env.pagePermission.whiteList.flatMap((level) => level.list)
+    const named = [...Object.values(PAGES), ...TAB_PAGES, ...SIGN_IN_FREE_PREFIXES, ...guestTable]
+    expect(named.filter((page) => !routePaths.includes(page))).toEqual([])
+  })
+
+  it('counts as tab pages exactly the routes marked as tabs', () => {
+    expect(TAB_PAGES).toEqual(TABS.map((path) => `/${path}`))
+    expect(routes.filter((def) => isTabBar(`/${def.path}`)).map((def) => def.path)).toEqual(TABS)
+  })
+
+  it('lets a guest reach every tab, the sign-in page with its redirect and the error page', () => {
+    for (const page of [...TAB_PAGES, toAuth(PAGES.topic), `${PAGES.errPage}?code=500`]) expect(isSignInFree(page), page).toBe(true)
+  })
+
+  it('keeps the two levels of the page-permission table alike', () => {
+    const [guest, other] = env.pagePermission.whiteList
+    expect(other.list).toEqual(guest.list)
   })
 })
