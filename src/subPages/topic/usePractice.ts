@@ -14,23 +14,16 @@ import {
   MENU_COMMENT,
   MENU_PARSE,
   MENU_VIDEO,
-  hasSteps,
-  loadsNotes,
+  imageList,
   menuEntries,
-  nextDisabled,
-  prevDisabled,
-  readPracticeQuery,
   showsComment,
   showsVideo,
-  sourceTypeOf,
-  topicRequest,
-  walksByNumber,
   withErrorImages,
   withFavoriteImages,
-  writesPosition,
   type ErrorNote,
   type FavoriteNote,
-} from './practiceRules'
+} from './rules/content'
+import { nextDisabled, prevDisabled, readPracticeQuery, sceneRules, topicRequest } from './rules/scenes'
 
 export type PracticeSection = 'parseTop' | 'testing' | 'video'
 
@@ -85,14 +78,11 @@ export function usePractice(view: PracticeView) {
     const inset = sys.safeAreaInsets?.bottom ?? 0
     return (sys.windowHeight ?? 0) - inset - rpxToPx(120) - 10
   })
-  const sourceType = computed(() => sourceTypeOf(scene.value))
+  const rules = computed(() => sceneRules(scene.value))
+  const sourceType = computed(() => rules.value.sourceType)
   const isShowComment = computed(() => showsComment(info.value))
   const isShowVideo = computed(() => showsVideo(info.value, isupdate.value))
-  const libraryImgUrl = computed(() => {
-    const urls = info.value.libraryImgUrl
-    if (!urls) return []
-    return urls.includes(',') ? urls.split(',') : [urls]
-  })
+  const libraryImgUrl = computed(() => imageList(info.value.libraryImgUrl))
   const stepState = computed(() => ({ scene: scene.value, no: no.value, total: total.value, info: info.value }))
   const isPrevDisabled = computed(() => prevDisabled(stepState.value))
   const isNextDisabled = computed(() => nextDisabled(stepState.value))
@@ -150,11 +140,11 @@ export function usePractice(view: PracticeView) {
       relationId.value = record.relationId ?? ''
       topicId.value = record.libraryId ?? ''
       const position = record.relationId
-      if (writesPosition(scene.value) && bookId.value !== '' && position !== undefined && position !== '') {
+      if (rules.value.writesPosition && bookId.value !== '' && position !== undefined && position !== '') {
         topicRecord.set(scene.value, bookId.value, position)
       }
       menusList.value = menuEntries(record, isupdate.value)
-      if (loadsNotes(scene.value)) await loadNotes(record)
+      if (rules.value.loadsNotes) await loadNotes(record)
       return true
     } catch (error) {
       void $s.Toast(messageOf(error))
@@ -188,8 +178,8 @@ export function usePractice(view: PracticeView) {
   }
 
   async function prev(): Promise<void> {
-    if (loading.value || !hasSteps(scene.value) || isPrevDisabled.value) return
-    if (walksByNumber(scene.value)) {
+    if (loading.value || rules.value.walk === 'none' || isPrevDisabled.value) return
+    if (rules.value.walk === 'number') {
       if (no.value > 1) await step({ no: no.value - 1 })
       return
     }
@@ -198,8 +188,8 @@ export function usePractice(view: PracticeView) {
   }
 
   async function next(): Promise<void> {
-    if (loading.value || !hasSteps(scene.value) || isNextDisabled.value) return
-    if (walksByNumber(scene.value)) {
+    if (loading.value || rules.value.walk === 'none' || isNextDisabled.value) return
+    if (rules.value.walk === 'number') {
       if (no.value < total.value) await step({ no: no.value + 1 })
       return
     }
@@ -239,6 +229,7 @@ export function usePractice(view: PracticeView) {
     relationId,
     bookId,
     scene,
+    rules,
     examMode,
     info,
     total,

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { QuestionRecord } from '@/api/types'
-import {
-  menuEntries,
-  nextDisabled,
-  noteImages,
-  optionMark,
-  prevDisabled,
-  readPracticeQuery,
-  rightCodes,
-  showsComment,
-  sourceTypeOf,
-  toggleCode,
-  topicRequest,
-} from './practiceRules'
+import { SCENE, nextDisabled, offersPaperPreview, prevDisabled, readPracticeQuery, sceneRules, topicRequest } from './scenes'
 
 describe('reading the query', () => {
   it.each([
@@ -46,41 +34,28 @@ describe('the request of a target', () => {
     [2, 1],
     [8, 1],
   ])('scene %i files notes as source type %i', (scene, type) => {
-    expect(sourceTypeOf(scene)).toBe(type)
+    expect(sceneRules(scene).sourceType).toBe(type)
   })
 })
 
-describe('marking', () => {
-  // [case, code, chosen value, right answer, multiple, analysis shown, mark]
-  it.each([
-    ['nothing chosen, analysis hidden', 'A', '', 'A', false, false, 'none'],
-    ['nothing chosen, analysis shown', 'A', '', 'A', false, true, 'none'],
-    ['single chosen', 'B', 'B', 'A', false, false, 'chosen'],
-    ['single right', 'A', 'A', 'A', false, true, 'right'],
-    ['single wrong', 'B', 'B', 'A', false, true, 'wrong'],
-    ['single, another option', 'C', 'B', 'A', false, true, 'none'],
-    ['multiple right, comma answer', 'C', 'C,A', 'A,C', true, true, 'right'],
-    ['multiple wrong, comma answer', 'B', 'A,B', 'A,C', true, true, 'wrong'],
-    ['multiple right, letters answer', 'C', 'A,C', 'AC', true, true, 'right'],
-    ['multiple wrong, letters answer', 'B', 'B', 'AC', true, true, 'wrong'],
-    ['multiple, not chosen', 'C', 'A', 'A,C', true, true, 'none'],
-    ['multiple chosen, analysis hidden', 'A', 'A', 'A,C', true, false, 'chosen'],
-    ['code "A" is not right for the answer "A,C" read whole', 'A', 'A', 'A,C', false, true, 'wrong'],
-  ])('%s', (_name, code, value, answer, multiple, showRight, mark) => {
-    expect(optionMark(code, value, answer, multiple, showRight)).toBe(mark)
+describe('the scene table', () => {
+  it('reads a scene given as the query text as its number', () => {
+    expect(sceneRules('3')).toBe(sceneRules(SCENE.bookPosition))
   })
 
-  it('multiple-choice taps C, A, C, B leave A,B in that order', () => {
-    expect(['C', 'A', 'C', 'B'].reduce(toggleCode, '')).toBe('A,B')
+  it('gives a scene no opener uses steps by ids, no notes and source type 1', () => {
+    expect(sceneRules(9)).toMatchObject({ walk: 'ids', writesPosition: true, loadsNotes: false, sourceType: 1, blursLocked: true })
+    expect(sceneRules('')).toBe(sceneRules(0))
   })
 
   it.each([
-    ['A,C', ['A', 'C']],
-    ['A, C', ['A', 'C']],
-    ['ABD', ['A', 'B', 'D']],
-    ['', []],
-  ])('right codes of %j', (answer, codes) => {
-    expect(rightCodes(answer)).toEqual(codes)
+    [2, 3, true],
+    [2, '3', true],
+    [2, 2, false],
+    [2, '', false],
+    [3, 3, false],
+  ])('scene %i with exam mode %j offers the paper preview: %s', (scene, examMode, offered) => {
+    expect(offersPaperPreview(scene, examMode)).toBe(offered)
   })
 })
 
@@ -99,37 +74,5 @@ describe('previous and next disabled', () => {
     ['paper without index, no ids at all', at(4, 1, 0, {}), true, true],
   ])('%s', (_name, state, prev, next) => {
     expect([prevDisabled(state), nextDisabled(state)]).toEqual([prev, next])
-  })
-})
-
-describe('menu entries and the comment section', () => {
-  const paid = { ifFree: 0 }
-  const free = { ifFree: 1 }
-  // [case, record, outside review, entries]
-  it.each([
-    ['everything, outside review', { ...free, librayParse: 'p', libraryComment: 'c', videoUrl: 'v.mp4' }, true, ['解析', '点评', '视频']],
-    ['everything, in review', { ...free, librayParse: 'p', libraryComment: 'c', videoUrl: 'v.mp4' }, false, ['解析', '点评']],
-    ['free with empty texts', { ...free, librayParse: '', libraryComment: '', videoUrl: '' }, true, []],
-    ['paid with empty texts', { ...paid, librayParse: '', libraryComment: '', videoUrl: '' }, true, ['解析', '点评', '视频']],
-    ['paid with nulls', { ...paid, librayParse: null, libraryComment: null, videoUrl: null }, true, []],
-    ['flags as text', { ifFree: '0', librayParse: '' }, true, ['解析']],
-  ])('%s', (_name, record, isupdate, entries) => {
-    expect(menuEntries(record, isupdate)).toEqual(entries)
-  })
-
-  it.each([
-    ['locked, withheld comment', { ifFree: 0, isVip: 0, libraryComment: '' }, true],
-    ['locked, a comment text', { ifFree: 0, isVip: 0, libraryComment: 'c' }, false],
-    ['paid for a member', { ifFree: 0, isVip: 1, libraryComment: 'c' }, true],
-    ['paid for a member, empty', { ifFree: 0, isVip: 1, libraryComment: '' }, false],
-    ['free, empty', { ifFree: 1, isVip: 0, libraryComment: '' }, false],
-    ['free, null', { ifFree: 1, libraryComment: null }, false],
-  ])('comment: %s', (_name, record, shown) => {
-    expect(showsComment(record)).toBe(shown)
-  })
-
-  it('note images drop empty pieces', () => {
-    expect(noteImages('a.png,,b.png,')).toEqual(['a.png', 'b.png'])
-    expect(noteImages(undefined)).toEqual([])
   })
 })
