@@ -1,5 +1,6 @@
 import type { FieldRule } from 'vant'
 import type { LoginForm } from '@/api/types'
+import { PAGES, withQuery } from '@/router/pages'
 
 /** The sign-in screen's tabs: 1 phone and password, 2 phone and SMS code. */
 export type SignInTab = 1 | 2
@@ -54,6 +55,6 @@ export function isFirstAppleSignIn(ifFirst: unknown): boolean {
   return Boolean(ifFirst)
 }
 
-export const SET_PASSWORD_ROUTE = '/threePages/formatSet/editPassword?type=2'
-export const BIND_PHONE_ROUTE = '/threePages/formatSet/bindPhone?type=2'
-export const REGISTER_ROUTE = '/subPages/signIn/index?type=0'
+export const SET_PASSWORD_ROUTE = withQuery(PAGES.editPassword, { type: 2 })
+export const BIND_PHONE_ROUTE = withQuery(PAGES.bindPhone, { type: 2 })
+export const REGISTER_ROUTE = withQuery(PAGES.signIn, { type: 0 })

@@ -6,6 +6,7 @@ import { useReviewMode } from '@/composables/useReviewMode'
 import { useFormSmsCodeStep } from '@/composables/useSmsCodeStep'
 import { useNavigation } from '@/mixins/back'
 import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform'
+import { PAGES, withQuery } from '@/router/pages'
 import { useStore } from '@/store'
 import { isBand } from '@/utils/auth'
 import { appleIdentity, weChatAuthCode } from '@/utils/oauth'
@@ -26,7 +27,6 @@ import {
 } from './signInForm'
 
 export const SIGN_IN_FAILED_TEXT = '登录失败'
-const WEB_VIEW_ROUTE = '/subPages/webView/index'
 
 export interface SignInOptions {
   /** Validates the fields on screen; fails when one of them fails. */
@@ -202,7 +202,7 @@ export function useSignIn(options: SignInOptions) {
     else await leave()
   }
 
-  const webView = (address: string) => open(`${WEB_VIEW_ROUTE}?url=${encodeURIComponent(address)}`)
+  const webView = (address: string) => open(withQuery(PAGES.webView, { url: address }))
 
   return {
     activeId,

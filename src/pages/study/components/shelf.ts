@@ -1,5 +1,6 @@
 import type { BookRecord } from '@/api/types'
 import type { NavigationTarget } from '@/platform'
+import { PAGES } from '@/router/pages'
 import { topicRecord } from '@/utils/auth'
 
 export interface ShelfTab {
@@ -41,21 +42,21 @@ function storedPosition(scene: number, id: BookRecord['id']): string {
 
 export function catalogueTarget(record: BookRecord): NavigationTarget {
   return {
-    path: '/subPages/topic/menu',
+    path: PAGES.topicMenu,
     query: { id: record.id, relationId: storedPosition(3, record.id), scene: 3, startTag: true },
   }
 }
 
 export function knowledgeTarget(record: BookRecord): NavigationTarget {
   return {
-    path: '/subPages/knowledge/index',
+    path: PAGES.knowledge,
     query: { relationId: storedPosition(3, record.id), scene: 3, id: record.id },
   }
 }
 
 export function paperTarget(record: BookRecord): NavigationTarget {
   return {
-    path: '/subPages/topic/index',
+    path: PAGES.topic,
     query: { relationId: storedPosition(4, record.id), scene: 4, bookId: record.id },
   }
 }
