@@ -5,11 +5,10 @@ import type { TreeEntry, TreeNode, TreeTopItem } from '@/components/MenuTree'
 import { useRouter, type Query } from '@/platform'
 import { PAGES } from '@/router/pages'
 import { $s } from '@/utils/uniSimple'
+import { SCENE } from '../rules/scenes'
 import { readCatalogueQuery } from './catalogueQuery'
 import { KNOWLEDGE_ITEM, QUESTION_ITEM, fetchEntries, holdsEntries, itemsBelow } from './entries'
 
-/** The scene in which the practice screen opens a book's question by its position. */
-export const BOOK_SCENE = 3
 /** Lets the mask be seen before it goes, and the opened page settle beneath it. */
 export const SETTLE_MS = 800
 export const NO_QUESTION_TEXT = '该章节暂无试题'
@@ -89,7 +88,7 @@ export function useBookCatalogue() {
       void $s.Toast(NO_QUESTION_TEXT)
       return
     }
-    await open(PAGES.topic, { relationId: first, scene: BOOK_SCENE, bookId: id.value })
+    await open(PAGES.topic, { relationId: first, scene: SCENE.bookPosition, bookId: id.value })
     await sleep(SETTLE_MS)
     $s.HideLoading()
   }
@@ -132,10 +131,10 @@ export function useBookCatalogue() {
 
   function openEntry(entry: TreeEntry, item: TreeNode): Promise<void> | undefined {
     if (item.type === QUESTION_ITEM && isPresent(entry.relationId)) {
-      return open(PAGES.topic, { relationId: entry.relationId, scene: BOOK_SCENE, bookId: id.value })
+      return open(PAGES.topic, { relationId: entry.relationId, scene: SCENE.bookPosition, bookId: id.value })
     }
     if (item.type === KNOWLEDGE_ITEM && isPresent(entry.knowledgeId)) {
-      return open(PAGES.knowledgePoint, { topicId: item.libraryId ?? '', scene: BOOK_SCENE, bookId: item.id, pointId: entry.knowledgeId })
+      return open(PAGES.knowledgePoint, { topicId: item.libraryId ?? '', scene: SCENE.bookPosition, bookId: item.id, pointId: entry.knowledgeId })
     }
     return undefined
   }
