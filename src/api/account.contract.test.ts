@@ -6,7 +6,7 @@ import type { RecordedRequest } from '../../server/recording'
 import { CAPTCHA_EXPIRED_TEXT } from '../../server/routes/captcha'
 import { RETIRED_TEXT } from '../../server/routes/retired'
 import { issueToken } from '../../server/sessions'
-import { startLiveBackend, type LiveApp, type LiveBackend } from '@/utils/request/liveBackend'
+import { startLiveBackend, type LiveApp, type LiveBackend } from '@/testing/liveBackend'
 
 // Every account function of the app, called through its own clients against the running demo
 // backend: what arrives there (method, path, query, body, headers) and what the call completes with.

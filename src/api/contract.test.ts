@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { ApiError } from '@/utils/request/ApiError'
-import { setupTestEnv, signIn, START, teardown, BEARER, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, signIn, START, teardown, BEARER, type TestEnv } from '@/testing/testEnv'
 import * as login from './login'
 import { setLoginCodeProvider } from './loginCode'
 import * as user from './user'

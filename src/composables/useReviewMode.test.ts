@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeReply } from '@/utils/request/testing'
-import { BEARER, START, setupTestEnv, teardown, type TestEnv } from '@/utils/request/testEnv'
+import type { FakeReply } from '@/testing/requestAdapter'
+import { BEARER, START, setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
 import { store } from '@/store'
 import { useReviewMode } from './useReviewMode'
 

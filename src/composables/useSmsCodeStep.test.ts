@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { fakePlatform } from '@/platform/testing'
-import { setupTestEnv, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
 import { SEND_LABEL, SMS_SENT_TEXT, useSmsCodeStep, type SmsCodeStep } from './useSmsCodeStep'
 
 const PHONE = '13912345678'

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { CHECK_FAILED_TEXT, type CaptchaPuzzle, type CaptchaService, type CaptchaSuccess } from './service'
+import { CHECK_FAILED_TEXT, type CaptchaPuzzle, type CaptchaService, type CaptchaSuccess } from '@/components/SliderCaptcha/service'
 
 export const FAKE_CAPTCHA_VERIFICATION = 'fake-captcha-verification'
 

@@ -1,6 +1,6 @@
 import { Window } from 'happy-dom'
 import { vi } from 'vitest'
-import { startRecordingBackend, type RecordingBackend } from '../../../server/recording'
+import { startRecordingBackend, type RecordingBackend } from '../../server/recording'
 
 /** The app's own modules, loaded as on a page that the demo backend served. */
 export interface LiveApp {
@@ -35,8 +35,9 @@ export async function startLiveBackend(): Promise<LiveBackend> {
   vi.resetModules()
   const { resetFakePlatform } = await import('@/platform/testing')
   resetFakePlatform()
-  await import('@/api/install')
-  const { recordNavigations } = await import('./testing')
+  const { installAccountApi } = await import('@/api/install')
+  installAccountApi()
+  const { recordNavigations } = await import('./navigations')
   const navigations = recordNavigations()
   const app: LiveApp = {
     login: await import('@/api/login'),

@@ -1,10 +1,10 @@
 // Drives the sign-in screen in component tests, as a student would: through its controls.
 import { config, flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { FakeSliderCaptcha } from '@/components/SliderCaptcha/fake'
 import type { PlatformName } from '@/platform'
 import { store } from '@/store'
-import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import type { TestEnv } from '@/utils/request/testEnv'
+import { startAppRouter, type AppHarness } from './appHarness'
+import { FakeSliderCaptcha } from './fakeCaptcha'
+import type { TestEnv } from './testEnv'
 
 export const SIGN_IN_PAGE = '/subPages/auth/index'
 

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installAccountApi } from '@/api/install'
 import { resetFakePlatform, type FakePlatform } from '@/platform/testing'
 import { store } from '@/store'
-import { installFakeBackend, recordNavigations, type FakeBackend } from './testing'
+import { recordNavigations } from './navigations'
+import { installFakeBackend, type FakeBackend } from './requestAdapter'
 
 export const START = 1_700_000_000_000
 export const RAW_TOKEN = 'tok-123'

@@ -1,7 +1,7 @@
 import forge from 'node-forge'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readSettings } from '@/platform'
-import { installFakeBackend, type FakeBackend } from '@/utils/request/testing'
+import { installFakeBackend, type FakeBackend } from '@/testing/requestAdapter'
 import { encrypt } from './rsa'
 import { decryptCredential, loadRsaKeys } from './rsaKeys'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakeCaptchaService, type FakeCaptchaService } from './fake'
+import { createFakeCaptchaService, type FakeCaptchaService } from '@/testing/fakeCaptcha'
 import { CAPTCHA_KEY, CHECK_FAILED_TEXT, PUZZLE_UNREADABLE_TEXT, readPuzzle, type CaptchaService } from './service'
 import SliderCaptcha from './index.vue'
 

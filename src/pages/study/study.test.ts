@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { PlatformName, HostedPage } from '@/platform'
 import { store } from '@/store'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import type { FakeReply, ReceivedRequest } from '@/utils/request/testing'
-import { setupTestEnv, signIn, teardown, type TestEnv } from '@/utils/request/testEnv'
+import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
+import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
 const LIST = 'GET exercise/book/list'
 const VERSION: Record<PlatformName, string> = { android: 'GET appVersion/newVersion', ios: 'GET /app/getAppleNum.json' }

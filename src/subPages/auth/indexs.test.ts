@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import { setupTestEnv, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
 
 let env: TestEnv
 let app: AppHarness | undefined

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
 import { apiClient } from '@/utils/request'
-import { BEARER, setupTestEnv, signIn, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { BEARER, setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import { emptyImage, readErrorQuery } from './errorQuery'
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { FakeSliderCaptcha } from '@/components/SliderCaptcha/fake'
+import { FakeSliderCaptcha } from '@/testing/fakeCaptcha'
 import { settings } from '@/platform'
 import { store } from '@/store'
 import { buttonNamed, fieldErrors, fieldInput, fillField } from '@/testing/formScreen'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import { setupTestEnv, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
 
 const ROUTE = '/subPages/signIn/index?type=0'
 const PHONE = '13912345678'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import type { FakeReply } from '@/utils/request/testing'
-import { teardown, type TestEnv } from '@/utils/request/testEnv'
+import type { FakeReply } from '@/testing/requestAdapter'
+import { teardown, type TestEnv } from '@/testing/testEnv'
 import { TEX, sectionEnv } from './components/sectionTesting'
 
 const BOOK = 'GET exercise/book/getFirstInfo'

@@ -2,7 +2,7 @@ import nodeConsole from 'node:console'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import { setupTestEnv, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
 import { readWebViewAddress } from './webViewAddress'
 
 const AGREEMENT = 'https://api.example.com/userAgreement/#/pages/usePolicy/index'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buttonNamed, fieldErrors, fillField } from '@/testing/formScreen'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import { setupTestEnv, signIn, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 import { passwordBody } from './passwordBody'
 
 const ROUTE = '/threePages/formatSet/editPassword'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { FakeSliderCaptcha } from '@/components/SliderCaptcha/fake'
+import { FakeSliderCaptcha } from '@/testing/fakeCaptcha'
 import { store } from '@/store'
 import { buttonNamed, fieldErrors, fieldInput, fillField } from '@/testing/formScreen'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import { BEARER, setupTestEnv, signIn, teardown, type TestEnv } from '@/utils/request/testEnv'
+import { BEARER, setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
 const ROUTE = '/threePages/formatSet/forgetPassword'
 const PHONE = '13800000000'

@@ -4,7 +4,7 @@ import { store } from '@/store'
 import { ApiError } from './ApiError'
 import { apiClient } from './index'
 import { noAuthClient } from './empty'
-import { advanceClock, BEARER, RAW_TOKEN, setupTestEnv, signIn, START, teardown, type TestEnv } from './testEnv'
+import { advanceClock, BEARER, RAW_TOKEN, setupTestEnv, signIn, START, teardown, type TestEnv } from '@/testing/testEnv'
 
 let env: TestEnv
 

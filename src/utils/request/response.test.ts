@@ -5,8 +5,8 @@ import { apiClient } from './index'
 import { noAuthClient } from './empty'
 import type { HttpClient } from './client'
 import { GATEWAY_ERROR_TEXT, SERVER_ERROR_TEXT } from './response'
-import { setupTestEnv, teardown, type TestEnv } from './testEnv'
-import type { FakeReply } from './testing'
+import { setupTestEnv, teardown, type TestEnv } from '@/testing/testEnv'
+import type { FakeReply } from '@/testing/requestAdapter'
 
 let env: TestEnv
 

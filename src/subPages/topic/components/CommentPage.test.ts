@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { QuestionRecord } from '@/api/types'
 import type { PlatformName } from '@/platform'
-import { teardown, type TestEnv } from '@/utils/request/testEnv'
+import { teardown, type TestEnv } from '@/testing/testEnv'
 import CommentPage from './CommentPage.vue'
 import { flushPromises, sectionEnv, typeset } from './sectionTesting'
 

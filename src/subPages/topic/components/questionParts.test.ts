@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { teardown, type TestEnv } from '@/utils/request/testEnv'
+import { teardown, type TestEnv } from '@/testing/testEnv'
 import FloatMenu from './FloatMenu.vue'
 import TopicFooter from './TopicFooter.vue'
 import TopicHeader from './TopicHeader.vue'

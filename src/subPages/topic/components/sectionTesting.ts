@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { PlatformName } from '@/platform'
 import { store } from '@/store'
-import { setupTestEnv, signIn, type TestEnv } from '@/utils/request/testEnv'
+import { setupTestEnv, signIn, type TestEnv } from '@/testing/testEnv'
 
 export const TEX = '/tarnowe-tex/test/createSvg'
 

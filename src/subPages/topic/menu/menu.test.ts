@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
-import type { FakeReply, ReceivedRequest } from '@/utils/request/testing'
-import { START, setupTestEnv, signIn, teardown, type TestEnv } from '@/utils/request/testEnv'
+import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
+import { START, setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
 const BOOK = 101
 const ok = (data: unknown): FakeReply => ({ body: { code: 200, msg: '操作成功', data } })
