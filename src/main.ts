@@ -1,5 +1,5 @@
-// The platform comes first: everything after it reaches storage, system information and overlays through it.
-import '@/platform'
+// Every module that reaches the platform imports `@/platform`, whose entry registers the browser's
+// services, so the platform loads before any of them: the storage entries already read it on import.
 import { createKerovanApp } from './startup'
 
 const { app, router } = createKerovanApp('hash')

@@ -10,7 +10,7 @@ async function launch(options: { stored?: Record<string, unknown>; profile?: 'an
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const { resetFakePlatform } = await import('@/platform/testing')
   const fake: FakePlatform = resetFakePlatform(options)
-  const { createMemoryHistory } = await import('@/platform/router')
+  const { createMemoryHistory } = await import('@/platform/testing')
   const { createKerovanApp } = await import('./startup')
   const { store } = await import('@/store')
   const kerovan = createKerovanApp(createMemoryHistory())

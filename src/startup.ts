@@ -2,7 +2,6 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import type { PageRouterOptions } from '@/platform'
 import { createAppRouter, type AppRouter } from '@/router'
-// Loading the guard loads the store and, through it, constructs every storage entry.
 import { installSignInGuard } from './permission'
 import { pinia, store, useUserStore } from '@/store'
 import { installMixins } from '@/mixins'
@@ -10,9 +9,8 @@ import { backMixin } from '@/mixins/back'
 import { platformHelperPlugin, $s } from '@/utils/uniSimple'
 import { registerFilters } from '@/utils/filters'
 import { registerGlobalComponents } from '@/components'
+import { installAccountApi } from '@/api/install'
 import { setLoginCodeProvider } from '@/api/loginCode'
-// The store's session calls go to the backend through the account API.
-import '@/api/install'
 import '@/styles/theme.css'
 import '@/styles/kit.css'
 
@@ -24,6 +22,8 @@ export interface KerovanApp {
 /** Wires the app together, up to the moment of mounting. */
 export function createKerovanApp(history: PageRouterOptions['history'] = 'hash'): KerovanApp {
   const app = createApp(App)
+  // The store's session calls go to the backend through the account API.
+  installAccountApi()
   const router = createAppRouter(history)
   // The session as the last run left it.
   useUserStore()
