@@ -2,8 +2,6 @@ import { platform, type PageRouter } from '@/platform'
 import { TAB_PAGES, toAuth } from '@/router'
 import { PAGES } from '@/router/pages'
 import { token } from '@/utils/auth'
-// Loading the guard loads the store, and with it every storage entry, before any navigation.
-import '@/store'
 
 /**
  * Paths a guest may open; a target passes when its path begins with one of them (so the
