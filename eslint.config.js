@@ -2,6 +2,26 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// App code never reaches the test harnesses (src/testing) or the demo backend (server/). A
+// relative path can only be judged by how deep the importing file sits, so there is one block
+// per folder depth below src/.
+const upTo = (depth) => (depth === 0 ? '\\./' : `(\\.\\./){${depth}}`)
+const harnessAndServerImports = Array.from({ length: 8 }, (_, depth) => ({
+  files: [`src/${'*/'.repeat(depth)}*.ts`, `src/${'*/'.repeat(depth)}*.vue`],
+  ignores: ['src/**/*.test.ts', 'src/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: `^(@/testing|${upTo(depth)}testing)(/|$)`, message: 'Test harnesses are for tests only.' },
+          { regex: `^(\\.\\./){${depth + 1}}server(/|$)`, message: 'App code does not import the demo backend.' },
+        ],
+      },
+    ],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.cache/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -32,4 +52,5 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'location'],
     },
   },
+  ...harnessAndServerImports,
 )
