@@ -1,6 +1,8 @@
 // Backend records shared by the API modules. Only the fields screens read are named; the
 // backend's other fields pass through untouched.
 
+import type { PageResult } from '@/utils/request/envelope'
+
 export type { ResponseEnvelope, NormalizedEnvelope, PageResult, ResponseCode } from '@/utils/request/envelope'
 export { ApiError } from '@/utils/request/ApiError'
 export type { UserInfo, VipType } from '@/types/user'
@@ -83,10 +85,14 @@ export interface UploadResult {
 
 /** One entry of a backend dictionary ("ex_..."). */
 export interface DictItem {
+  /** The text shown. */
   dictLabel: string
+  /** What records hold and requests send. */
   dictValue: string
-  dictCode?: string
-  remark?: string
+  /** The entry's code; the two feedback dictionaries send and match it instead of `dictValue`. */
+  dictCode?: number | string
+  /** In "ex_vip_type": 1, as a number or a text, for a kind the purchase dialog offers. */
+  remark?: number | string
   [field: string]: unknown
 }
 
@@ -492,4 +498,297 @@ export interface ErrorTypeRecord {
   errorTypeTitle: string
   errorNum?: number
   [field: string]: unknown
+}
+
+// Courses, packages, live plans, talks, documents, notices and the learning record. Narrow until
+// their screens come; every other field passes through.
+
+/** A page of a list with the paging fields the caller may leave to their usual values. */
+export interface PagingQuery {
+  pageNum: number
+  /** 10 unless said otherwise. */
+  pageSize?: number
+}
+
+/**
+ * What a course list sends: the course tab `pageNum`, `pageSize`, `courseAppClassify` and
+ * `courseName`; the home tab's featured courses `ifTop` 1 alone; the course list pages
+ * `pageNum`, `pageSize` and `courseClassify`.
+ */
+export interface CourseListQuery {
+  pageNum?: number
+  pageSize?: number
+  /** `dictValue` of "ex_course_app_classify". */
+  courseAppClassify?: string
+  courseName?: string
+  /** `dictValue` of "ex_course_classify". */
+  courseClassify?: Id
+  ifTop?: Flag
+}
+
+export interface CourseRecord {
+  id: Id
+  courseName?: string
+  /** Labels joined by ","; null or "" for none. */
+  labelName?: string | null
+  coursePrice?: number | string
+  /** `dictValue` of "ex_course_classify". */
+  courseClassify?: Id
+  /** 1: withdrawn. */
+  deleted?: Flag
+  /** 1: ask whether the student wants items mailed. */
+  ifMail?: Flag
+  [field: string]: unknown
+}
+
+/** A node of a course's lesson tree. */
+export interface LessonNode {
+  id: Id
+  children?: LessonNode[]
+  [field: string]: unknown
+}
+
+/** What `GetCourseLessons` answers. */
+export interface CourseLessons {
+  /** The student owns the course. */
+  canRead?: boolean
+  list?: LessonNode[]
+  [field: string]: unknown
+}
+
+/** One address of a lesson's video. */
+export interface LessonPlayEntry {
+  /** "" when the student may not watch it. */
+  origUrl?: string
+  snapshotUrl?: string
+  [field: string]: unknown
+}
+
+export interface LessonPlayInfo {
+  list?: LessonPlayEntry[]
+  [field: string]: unknown
+}
+
+/** A package of courses; `packageType` 1 a single package, 2 a package of packages. */
+export interface PackageRecord {
+  id: Id
+  packageName?: string
+  packageType?: Flag
+  packageBaseVoList?: PackageRecord[]
+  [field: string]: unknown
+}
+
+/** An entry of the course tab's package carousel. */
+export interface PackageCarouselRecord {
+  coverImgUrl?: string
+  packageType?: Flag
+  packageId?: Id
+  [field: string]: unknown
+}
+
+/** A live-lesson plan. */
+export interface ChannelPlanRecord {
+  id?: Id
+  courseId?: Id
+  name?: string
+  startTime?: string
+  /** "live" while live, "" without a state, anything else while waiting. */
+  watchStatus?: string
+  [field: string]: unknown
+}
+
+/**
+ * The live room's credentials for one viewing. The three `config` fields arrive RSA-encrypted
+ * in Base64; only the live room decrypts them, and neither form is ever logged or stored.
+ */
+export interface ChannelWatchInfo {
+  config?: { appId?: string; userId?: string; appSecret?: string; [field: string]: unknown }
+  user?: { viewerId?: unknown; viewerName?: unknown; viewerAvatar?: unknown; [field: string]: unknown }
+  channelNo?: unknown
+  [field: string]: unknown
+}
+
+/** A question put to the teachers; the picture fields are addresses joined by ",". */
+export interface TalkRecord {
+  id?: Id
+  questions?: string
+  questionsImg?: string
+  answer?: string
+  answerImg?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** What `AddTalk` sends. */
+export interface TalkAddBody {
+  questions: string
+  /** Picture addresses joined by ",". */
+  questionsImg: string
+}
+
+/** An entry of the formula and study document catalogues. */
+export interface FormulaCatalogRecord {
+  id: Id
+  name?: string
+  collectionFlag?: unknown
+  [field: string]: unknown
+}
+
+/** One file of a formula document. */
+export interface FormulaResourceRecord {
+  courseCoverUrl?: string
+  [field: string]: unknown
+}
+
+/** A study document with its files. */
+export interface ProfileRecord {
+  name?: string
+  ossList?: { url?: string; [field: string]: unknown }[]
+  [field: string]: unknown
+}
+
+/** What `GetProfileList` answers: the paged documents stay nested under `data`, with `rows`. */
+export interface ProfileListResult {
+  /** The catalogue entry is a favourite. */
+  collectionFlag?: unknown
+  data?: { rows?: ProfileRecord[]; total?: number; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export interface NoticeRecord {
+  noticeId?: Id
+  noticeTitle?: string
+  createTime?: string
+  /** Rich text (detail only). */
+  noticeContent?: string
+  [field: string]: unknown
+}
+
+/** An entry of the learning record: a question (exercise tab) or a course (course tab). */
+export interface LearnRecord {
+  id?: Id
+  questionId?: Id
+  /** 1: a daily-ten question. */
+  source?: Flag
+  relationId?: Id
+  sourceId?: Id
+  librayStemHtml?: string
+  course?: CourseRecord
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** The learning-record and purchased-course lists: an empty list when the reply has no data. */
+export type PageOrEmpty<T> = PageResult<T> | []
+
+/** One item of the home carousel. */
+export interface CarouselRecord {
+  id: Id
+  /** What a tap does; compared by numeric value. */
+  module?: Flag
+  /** The course of module 3. */
+  relatedId?: Id
+  /** null: the item is not shown. */
+  courseCoverUrl?: string | null
+  [field: string]: unknown
+}
+
+/** A carousel item's article. */
+export interface CarouselDetail {
+  /** Rich text. */
+  content?: string
+  [field: string]: unknown
+}
+
+export interface ExpertRecord {
+  [field: string]: unknown
+}
+
+// Membership, purchases, suggestions and regions.
+
+/** A membership plan of one kind. */
+export interface PayType {
+  id: Id
+  amount: number | string
+  /** The plan's length in days. */
+  activationTime: number | string
+  [field: string]: unknown
+}
+
+/** The order info an ordering call answers: a JSON text (with `orderNo`) handed unchanged to WeChat Pay. */
+export type PayOrderInfo = string
+
+/** The body of the ordering calls: the WeChat authorisation code. */
+export interface PayCodeBody {
+  code: string
+}
+
+/** The mailing choice recorded before a course is ordered. */
+export interface MailAddress {
+  /** 1 mail to the address below, 0 no mailing. */
+  ifNeedMail: 0 | 1
+  contact: string
+  phone: string
+  /** Province, city and district names joined; "" with `ifNeedMail` 0. */
+  area: string
+  address: string
+  remark: string
+}
+
+/** The purchase and membership records' query. */
+export interface RecordQuery extends PagingQuery {
+  /** "desc" unless said otherwise. */
+  isAsc?: string
+}
+
+/** One course or package purchase. */
+export interface ResourceLogRecord {
+  /** The order's id, sent as `orderId` to confirm receipt. */
+  code?: Id
+  /** 1 when goods are mailed. */
+  ifHasMail?: Flag
+  /** `dictValue` of "ex_expressage_status". */
+  mailStatus?: Flag
+  [field: string]: unknown
+}
+
+/** One membership period. */
+export interface VipLogRecord {
+  /** `dictValue` of "ex_vip_type". */
+  vipType?: string
+  startTime?: string
+  endTime?: string
+  [field: string]: unknown
+}
+
+/** A suggestion to the platform as sent. */
+export interface FeedbackAddBody {
+  /** `dictCode` of "ex_platform_feedback_type". */
+  type: string
+  content: string
+  /** Picture addresses joined by ",". */
+  picUrl: string
+  /** The contact. */
+  remark: string
+}
+
+/** A suggestion as the list and the detail answer it. */
+export interface FeedbackRecord {
+  id: Id
+  type?: string
+  content?: string
+  picUrlList?: string[]
+  remark?: string
+  /** "Y" when answered. */
+  ifReply?: string
+  replyContent?: string
+  replyTime?: string
+  createTime?: string
+  [field: string]: unknown
+}
+
+/** An entry of the fixed city and district samples. */
+export interface RegionSample {
+  regionName: string
+  regionId: number
 }
