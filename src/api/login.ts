@@ -1,7 +1,7 @@
 // Sign-in, registration, passwords, binding, logout and account cancellation.
 import { env } from '@/config/env'
 import { apiClient } from '@/utils/request'
-import { noAuthClient } from '@/utils/request/empty'
+import { noAuthClient } from '@/utils/request/noAuthClient'
 import { http } from '@/utils/request/http'
 import type {
   AppleLoginRequest,

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios'
 import { store } from '@/store'
 import { ApiError } from './ApiError'
 import { apiClient } from './index'
-import { noAuthClient } from './empty'
+import { noAuthClient } from './noAuthClient'
 import { advanceClock, BEARER, RAW_TOKEN, setupTestEnv, signIn, START, teardown, type TestEnv } from '@/testing/testEnv'
 
 let env: TestEnv
