@@ -89,7 +89,7 @@ describe('the request of each scene', () => {
     [7, { scene: '7', relationId: '41', bookId: '3' }, 'GET exercise/favorite/41/3', {}],
   ])('scene %i with %j asks %s', async (_scene, query, route, params) => {
     env.backend.on(route, ok(chainRecord(1, 3)))
-    await practice().load(query)
+    await practice().actions.load(query)
     const [request] = questionRequests()
     expect(`${request.method} ${request.path}`).toBe(route)
     expect(request.query).toEqual(params)
@@ -97,9 +97,9 @@ describe('the request of each scene', () => {
 
   it('scene 6 asks nothing and shows an empty record', async () => {
     const state = practice()
-    await state.load({ scene: '6', relationId: '1', bookId: '1' })
+    await state.actions.load({ scene: '6', relationId: '1', bookId: '1' })
     expect(questionRequests()).toEqual([])
-    expect(state.info.value).toEqual({})
+    expect(state.question.info).toEqual({})
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('the request of each scene', () => {
     for (const route of [BOOK, 'GET randomQuestion/day', 'GET randomQuestion/getLibrary', 'GET exercise/errorBook/1/2', 'GET exercise/favorite/1/2']) {
       env.backend.on(route, ok(chainRecord(1, 3)))
     }
-    await practice().load({ scene: String(scene), relationId: '1', bookId: '2' })
+    await practice().actions.load({ scene: String(scene), relationId: '1', bookId: '2' })
     const notes = env.backend.calls().filter((call) => call === FAVOURITES || call === ERRORS)
     expect(notes).toEqual(loads ? [FAVOURITES, ERRORS] : [])
   })
@@ -124,12 +124,12 @@ describe('the request of each scene', () => {
     env.backend.on(FAVOURITES, ok({ list: [{ id: 1, favoriteTypeTitle: '重要', favoriteImg: 'a.png,,b.png' }], total: 1 }))
     env.backend.on(ERRORS, ok({ list: [{ errorBookId: 2, errorTypeTitle: '粗心', errorImg: '' }], total: 1 }))
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
     const params = (r: ReceivedRequest | undefined) => r?.query
     expect(params(env.backend.last(FAVOURITES))).toEqual({ catalogueId: '101', libId: '1005', relationId: '5', pageNum: '1', pageSize: '10000' })
     expect(params(env.backend.last(ERRORS))).toEqual({ catalogueId: '101', libraryId: '1005', relationId: '5', pageNum: '1', pageSize: '10000' })
-    expect(state.collectList.value[0].favoriteImgs).toEqual(['a.png', 'b.png'])
-    expect(state.errorList.value[0].errorImgs).toEqual([])
+    expect(state.notes.collectList[0].favoriteImgs).toEqual(['a.png', 'b.png'])
+    expect(state.notes.errorList[0].errorImgs).toEqual([])
   })
 })
 
@@ -140,7 +140,7 @@ describe('the stored position', () => {
     ['scene 8', { scene: '8', relationId: '5', bookId: '101' }, 8, '101', '5'],
   ])('%s stores the record’s relation id', async (_name, query, scene, book, stored) => {
     env.backend.on(BOOK, ok(chainRecord(5, 9)))
-    await practice().load(query)
+    await practice().actions.load(query)
     expect(topicRecord.get(scene, book)).toBe(stored)
   })
 
@@ -150,18 +150,18 @@ describe('the stored position', () => {
     ['scene 3 without a book', { scene: '3', relationId: '5', bookId: '' }, BOOK],
   ])('%s stores nothing', async (_name, query, route) => {
     env.backend.on(route, ok(chainRecord(5, 9)))
-    await practice().load(query)
+    await practice().actions.load(query)
     expect(Object.keys(Object(env.fake.storage.getSync('topicRecord')))).toEqual([])
   })
 
   it('a step stores the new position; a failed step keeps the old one', async () => {
     env.backend.on(BOOK, (r) => ok(chainRecord(Number(r.query.questionId), 9)))
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
-    await state.next()
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
+    await state.actions.next()
     expect(topicRecord.get(3, '101')).toBe('6')
     env.backend.on(BOOK, refused('题目不存在'))
-    await state.next()
+    await state.actions.next()
     expect(topicRecord.get(3, '101')).toBe('6')
   })
 })
@@ -170,36 +170,36 @@ describe('a failed load', () => {
   it('leaves the shown question with its own number, ids, answer and notes', async () => {
     env.backend.on('GET randomQuestion/day', (r) => ok({ ...chainRecord(Number(r.query.index), 10), index: Number(r.query.index), totalCount: 10 }))
     const state = practice()
-    await state.load({ scene: '1' })
-    await state.next()
-    state.form.answer = 'A'
-    const before = state.info.value
+    await state.actions.load({ scene: '1' })
+    await state.actions.next()
+    state.question.form.answer = 'A'
+    const before = state.question.info
     env.backend.on('GET randomQuestion/day', { fail: 'network' })
-    await state.next()
-    expect(state.no.value).toBe(2)
-    expect(state.relationId.value).toBe('2')
-    expect(state.topicId.value).toBe(1002)
-    expect(state.info.value).toBe(before)
-    expect(state.form.answer).toBe('A')
+    await state.actions.next()
+    expect(state.question.no).toBe(2)
+    expect(state.question.relationId).toBe('2')
+    expect(state.question.topicId).toBe(1002)
+    expect(state.question.info).toBe(before)
+    expect(state.question.form.answer).toBe('A')
     expect(env.fake.overlay.toast?.title).toBe('网络连接失败，请检查网络后重试')
     expect(env.fake.overlay.events.at(-1)).toBe('hideLoading')
     // The next try asks for position 3 again, not 4.
     env.backend.on('GET randomQuestion/day', (r) => ok({ ...chainRecord(Number(r.query.index), 10), index: Number(r.query.index), totalCount: 10 }))
-    await state.next()
+    await state.actions.next()
     expect(env.backend.last('GET randomQuestion/day')?.query.index).toBe('3')
-    expect(state.no.value).toBe(3)
+    expect(state.question.no).toBe(3)
   })
 
   it('in a scene walking by ids keeps the relation id, so a favourite is filed against the shown question', async () => {
     env.backend.on(BOOK, ok(chainRecord(5, 9)))
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
     env.backend.on(BOOK, refused('题目不存在'))
-    await state.next()
-    expect(state.relationId.value).toBe('5')
+    await state.actions.next()
+    expect(state.question.relationId).toBe('5')
     expect(env.backend.last(BOOK)?.query.questionId).toBe('6')
     expect(env.fake.overlay.toast?.title).toBe('题目不存在')
-    await state.updateHandle()
+    await state.actions.updateHandle()
     expect(env.backend.last(BOOK)?.query.questionId).toBe('5')
   })
 
@@ -207,8 +207,8 @@ describe('a failed load', () => {
     env.backend.on(BOOK, ok(chainRecord(5, 9)))
     env.backend.on(FAVOURITES, refused('笔记加载失败'))
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
-    expect(state.relationId.value).toBe('5')
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
+    expect(state.question.relationId).toBe('5')
     expect(env.fake.overlay.toast?.title).toBe('笔记加载失败')
     expect(env.backend.calls()).not.toContain(ERRORS)
   })
@@ -219,12 +219,12 @@ describe('notes after a step', () => {
     env.backend.on(BOOK, (r) => ok(chainRecord(Number(r.query.questionId ?? 5), 9)))
     env.backend.on(FAVOURITES, { body: { code: 200, rows: [{ id: 1, favoriteNote: '第5题的笔记' }], total: 1 } })
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
-    expect(state.collectList.value).toHaveLength(1)
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
+    expect(state.notes.collectList).toHaveLength(1)
     env.backend.on(FAVOURITES, { fail: 'network' })
-    await state.next()
-    expect(state.relationId.value).toBe('6')
-    expect(state.collectList.value).toEqual([])
+    await state.actions.next()
+    expect(state.question.relationId).toBe('6')
+    expect(state.notes.collectList).toEqual([])
   })
 })
 
@@ -232,12 +232,12 @@ describe('previous and next', () => {
   it('scene 1 walks positions 1 to 10 and goes no further', async () => {
     env.backend.on('GET randomQuestion/day', (r) => ok({ ...chainRecord(Number(r.query.index), 10), index: Number(r.query.index), totalCount: 10 }))
     const state = practice()
-    await state.load({ scene: '1' })
-    expect(state.isPrevDisabled.value).toBe(true)
-    await state.prev()
-    for (let i = 0; i < 12; i++) await state.next()
-    expect(state.no.value).toBe(10)
-    expect(state.isNextDisabled.value).toBe(true)
+    await state.actions.load({ scene: '1' })
+    expect(state.steps.isPrevDisabled).toBe(true)
+    await state.actions.prev()
+    for (let i = 0; i < 12; i++) await state.actions.next()
+    expect(state.question.no).toBe(10)
+    expect(state.steps.isNextDisabled).toBe(true)
     expect(env.backend.requests.filter((r) => r.path === 'randomQuestion/day').map((r) => r.query.index)).toEqual(
       ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
     )
@@ -248,17 +248,17 @@ describe('previous and next', () => {
     env.backend.on('GET exercise/errorBook/3/9', ok(chainRecord(3, 3)))
     env.backend.on('GET exercise/errorBook/1/9', ok(chainRecord(1, 3)))
     const state = practice()
-    await state.load({ scene: '5', relationId: '2', bookId: '9' })
-    expect([state.isPrevDisabled.value, state.isNextDisabled.value]).toEqual([false, false])
-    await state.next()
-    expect(state.relationId.value).toBe('3')
-    expect(state.isNextDisabled.value).toBe(true)
-    await state.next()
-    await state.prev()
-    await state.prev()
-    expect(state.relationId.value).toBe('1')
-    expect(state.isPrevDisabled.value).toBe(true)
-    await state.prev()
+    await state.actions.load({ scene: '5', relationId: '2', bookId: '9' })
+    expect([state.steps.isPrevDisabled, state.steps.isNextDisabled]).toEqual([false, false])
+    await state.actions.next()
+    expect(state.question.relationId).toBe('3')
+    expect(state.steps.isNextDisabled).toBe(true)
+    await state.actions.next()
+    await state.actions.prev()
+    await state.actions.prev()
+    expect(state.question.relationId).toBe('1')
+    expect(state.steps.isPrevDisabled).toBe(true)
+    await state.actions.prev()
     expect(env.backend.calls().filter((c) => c.startsWith('GET exercise/errorBook/') && !c.endsWith('list'))).toEqual([
       'GET exercise/errorBook/2/9',
       'GET exercise/errorBook/3/9',
@@ -270,22 +270,22 @@ describe('previous and next', () => {
   it('scene 8 has no steps', async () => {
     env.backend.on(BOOK, ok(chainRecord(2, 3)))
     const state = practice()
-    await state.load({ scene: '8', relationId: '2', bookId: '101' })
-    await state.next()
-    await state.prev()
+    await state.actions.load({ scene: '8', relationId: '2', bookId: '101' })
+    await state.actions.next()
+    await state.actions.prev()
     expect(env.backend.calls().filter((c) => c === BOOK)).toHaveLength(1)
   })
 
   it('a step hides the analysis and clears the answer; a reload keeps the analysis open', async () => {
     env.backend.on(BOOK, (r) => ok(chainRecord(Number(r.query.questionId), 9)))
     const state = practice()
-    await state.load({ scene: '3', relationId: '5', bookId: '101' })
-    state.form.answer = 'A'
-    await state.toTopicParse()
-    await state.updateHandle()
-    expect([state.parseShow.value, state.form.answer]).toEqual([true, ''])
-    await state.next()
-    expect(state.parseShow.value).toBe(false)
+    await state.actions.load({ scene: '3', relationId: '5', bookId: '101' })
+    state.question.form.answer = 'A'
+    await state.actions.toTopicParse()
+    await state.actions.updateHandle()
+    expect([state.analysis.parseShow, state.question.form.answer]).toEqual([true, ''])
+    await state.actions.next()
+    expect(state.analysis.parseShow).toBe(false)
   })
 })
 
@@ -298,11 +298,11 @@ describe('review presentation', () => {
     env.backend.on(VERSION, reply)
     env.backend.on(BOOK, ok(chainRecord(1, 3, { videoUrl: 'v.mp4' })))
     const state = practice()
-    expect(state.isupdate.value).toBe(false)
-    await state.load({ scene: '3', relationId: '1', bookId: '101' })
-    expect(state.isupdate.value).toBe(isupdate)
-    expect(state.menusList.value.includes('视频')).toBe(isupdate)
-    expect(state.isShowVideo.value).toBe(isupdate)
+    expect(state.screen.isupdate).toBe(false)
+    await state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
+    expect(state.screen.isupdate).toBe(isupdate)
+    expect(state.analysis.menusList.includes('视频')).toBe(isupdate)
+    expect(state.analysis.isShowVideo).toBe(isupdate)
     expect(env.backend.calls().indexOf(VERSION)).toBeLessThan(env.backend.calls().indexOf(BOOK))
   })
 })
@@ -311,10 +311,10 @@ describe('the analysis and the menu', () => {
   it('opening the analysis scrolls to its offset less 100 rpx and restarts the video', async () => {
     env.backend.on(BOOK, ok(chainRecord(1, 3, { videoUrl: 'v.mp4' })))
     const state = practice()
-    await state.load({ scene: '3', relationId: '1', bookId: '101' })
+    await state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
     sections.parseTop = 900
-    await state.toTopicParse()
-    expect(state.analysisHeight.value).toBe(900)
+    await state.actions.toTopicParse()
+    expect(state.analysis.analysisHeight).toBe(900)
     expect(scrolls).toEqual([900 - (env.fake.system.getSystemInfoSync().windowWidth / 750) * 100])
     expect(videoRefreshes).toBe(1)
   })
@@ -322,12 +322,12 @@ describe('the analysis and the menu', () => {
   it('a menu entry scrolls to its section when present, else only becomes active', async () => {
     env.backend.on(BOOK, ok(chainRecord(1, 3, { libraryComment: 'c', videoUrl: 'v.mp4' })))
     const state = practice()
-    await state.load({ scene: '3', relationId: '1', bookId: '101' })
+    await state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
     sections.video = 1500
-    await state.menuClick('视频')
+    await state.actions.menuClick('视频')
     await nextTick()
-    expect([state.activeIndex.value, scrolls]).toEqual([2, [1500]])
-    await state.menuClick('点评')
-    expect([state.activeIndex.value, scrolls]).toEqual([1, [1500]])
+    expect([state.analysis.activeIndex, scrolls]).toEqual([2, [1500]])
+    await state.actions.menuClick('点评')
+    expect([state.analysis.activeIndex, scrolls]).toEqual([1, [1500]])
   })
 })

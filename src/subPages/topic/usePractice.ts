@@ -3,7 +3,7 @@ import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { GetCollectList } from '@/api/collect'
 import { GetErrorList } from '@/api/error'
 import { GetTopicInfo } from '@/api/topic'
-import type { Id, QuestionRecord } from '@/api/types'
+import type { Id, QuestionRecord, QuestionSourceType } from '@/api/types'
 import { useReviewMode } from '@/composables/useReviewMode'
 import { rpxToPx } from '@/platform'
 import { store } from '@/store'
@@ -23,7 +23,7 @@ import {
   type ErrorNote,
   type FavoriteNote,
 } from './rules/content'
-import { nextDisabled, prevDisabled, readPracticeQuery, sceneRules, topicRequest } from './rules/scenes'
+import { nextDisabled, prevDisabled, readPracticeQuery, sceneRules, topicRequest, type SceneRules } from './rules/scenes'
 
 export type PracticeSection = 'parseTop' | 'testing' | 'video'
 
@@ -38,9 +38,84 @@ export interface PracticeView {
 }
 
 /** Where a load goes; fields left out stay as they are. */
-interface Target {
+export interface PracticeTarget {
   no?: number
   relationId?: Id
+}
+
+/** The shown question, the scene it belongs to and the chosen answer. */
+export interface PracticeQuestion {
+  readonly scene: number
+  readonly rules: SceneRules
+  readonly examMode: string
+  readonly bookId: string
+  /** The shown question's position id; after a failed step by ids, the requested one. */
+  readonly relationId: Id
+  /** The 1-based position number; after a failed step by number, the requested one. */
+  readonly no: number
+  readonly total: number
+  /** The shown record's `libraryId`. */
+  readonly topicId: Id
+  readonly info: QuestionRecord
+  /** What the favourite and error dialogs file the question under. */
+  readonly sourceType: QuestionSourceType
+  readonly libraryImgUrl: string[]
+  /** `answer`: an option code, or codes joined by ","; bound to the options. */
+  readonly form: { answer: string }
+}
+
+/** The student's own notes on the shown question. */
+export interface PracticeNotes {
+  readonly collectList: FavoriteNote[]
+  readonly errorList: ErrorNote[]
+  readonly hasNotes: boolean
+}
+
+/** The analysis block and the floating menu over it. */
+export interface PracticeAnalysis {
+  readonly parseShow: boolean
+  /** The analysis block's top as measured when it was opened, in px. */
+  readonly analysisHeight: number
+  readonly menusList: string[]
+  readonly activeIndex: number
+  readonly isShowComment: boolean
+  readonly isShowVideo: boolean
+}
+
+export interface PracticeSteps {
+  readonly isPrevDisabled: boolean
+  readonly isNextDisabled: boolean
+  /** A question is being loaded; steps wait for it. */
+  readonly loading: boolean
+}
+
+export interface PracticeScreen {
+  /** Outside the review presentation: video and knowledge point are offered. */
+  readonly isupdate: boolean
+  isShowBoard: boolean
+  /** The question part's least height while the analysis is hidden, in px. */
+  readonly height: number
+}
+
+export interface PracticeActions {
+  load(query: Record<string, string | undefined>): Promise<void>
+  show(): void
+  getInfo(target?: PracticeTarget): Promise<boolean>
+  prev(): Promise<void>
+  next(): Promise<void>
+  toTopicParse(): Promise<void>
+  menuClick(entry: string): Promise<void>
+  updateHandle(): Promise<boolean>
+}
+
+/** The practice state in groups; each group reads like a plain object and stays reactive. */
+export interface UsePracticeReturn {
+  question: PracticeQuestion
+  notes: PracticeNotes
+  analysis: PracticeAnalysis
+  steps: PracticeSteps
+  screen: PracticeScreen
+  actions: PracticeActions
 }
 
 const PARSE_SCROLL_MARGIN_RPX = 100
@@ -50,7 +125,7 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '请求失败'
 }
 
-export function usePractice(view: PracticeView) {
+export function usePractice(view: PracticeView): UsePracticeReturn {
   const no = ref(1)
   const topicId = ref<Id>('')
   const relationId = ref<Id>('')
@@ -123,7 +198,7 @@ export function usePractice(view: PracticeView) {
    * Loads the question at the target. Position, ids and record change together and only when the
    * question arrives, so a failed load leaves the shown question with its own number and ids.
    */
-  async function getInfo(target: Target = {}): Promise<boolean> {
+  async function getInfo(target: PracticeTarget = {}): Promise<boolean> {
     const wantedNo = target.no ?? no.value
     const wantedRelation = target.relationId ?? relationId.value
     loading.value = true
@@ -172,7 +247,7 @@ export function usePractice(view: PracticeView) {
     if (!codeApp.syncGet()) codeApp.syncSet('')
   }
 
-  async function step(target: Target): Promise<void> {
+  async function step(target: PracticeTarget): Promise<void> {
     parseShow.value = false
     await getInfo(target)
   }
@@ -224,42 +299,11 @@ export function usePractice(view: PracticeView) {
   }
 
   return {
-    no,
-    topicId,
-    relationId,
-    bookId,
-    scene,
-    rules,
-    examMode,
-    info,
-    total,
-    form,
-    parseShow,
-    menusList,
-    activeIndex,
-    collectList,
-    errorList,
-    analysisHeight,
-    isupdate,
-    isShowBoard,
-    loading,
-    height,
-    sourceType,
-    isShowComment,
-    isShowVideo,
-    libraryImgUrl,
-    isPrevDisabled,
-    isNextDisabled,
-    hasNotes,
-    load,
-    show,
-    getInfo,
-    prev,
-    next,
-    toTopicParse,
-    menuClick,
-    updateHandle,
+    question: reactive({ scene, rules, examMode, bookId, relationId, no, total, topicId, info, sourceType, libraryImgUrl, form }),
+    notes: reactive({ collectList, errorList, hasNotes }),
+    analysis: reactive({ parseShow, analysisHeight, menusList, activeIndex, isShowComment, isShowVideo }),
+    steps: reactive({ isPrevDisabled, isNextDisabled, loading }),
+    screen: reactive({ isupdate, isShowBoard, height }),
+    actions: { load, show, getInfo, prev, next, toTopicParse, menuClick, updateHandle },
   }
 }
-
-export type PracticeState = ReturnType<typeof usePractice>
