@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
-import type { DemoAccount, DemoStore } from './store'
+import type { DemoAccount } from './model'
+import type { DemoStore } from './store'
 
 /**
  * Tokens are random and opaque: they name a session in the store and carry nothing

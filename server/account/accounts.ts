@@ -1,5 +1,5 @@
-import type { DemoAccount, DemoStore } from '../store'
-import type { WeChatIdentity } from './thirdParty'
+import type { DemoAccount, WeChatIdentity } from '../model'
+import type { DemoStore } from '../store'
 
 /** A mainland mobile number: 1, then 3–9, then nine digits. */
 export function isPhoneNumber(text: string): boolean {

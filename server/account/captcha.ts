@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { CaptchaState } from '../model'
 import type { DemoStore } from '../store'
 import { drawPuzzle, PIECE_SIZE } from './puzzle'
 
@@ -6,22 +7,6 @@ import { drawPuzzle, PIECE_SIZE } from './puzzle'
 export const CAPTCHA_LIFETIME_MS = 2 * 60 * 1000
 /** How far from the gap, in pixels, a drop still counts. */
 export const DROP_TOLERANCE_PX = 6
-
-export interface IssuedPuzzle {
-  x: number
-  issuedAt: number
-}
-
-export interface CaptchaState {
-  /** By puzzle token. */
-  puzzles: Map<string, IssuedPuzzle>
-  /** Verification → when it was handed out. */
-  verifications: Map<string, number>
-}
-
-export function createCaptchaState(): CaptchaState {
-  return { puzzles: new Map(), verifications: new Map() }
-}
 
 const newSecret = () => randomBytes(24).toString('base64url')
 const fresh = (issuedAt: number, now: number) => now - issuedAt <= CAPTCHA_LIFETIME_MS

@@ -11,11 +11,6 @@ export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 /** A phone gets at most one code a minute. */
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000
 
-export interface SentCode {
-  code: string
-  sentAt: number
-}
-
 export type SendOutcome = 'sent' | 'tooSoon'
 export type CodeCheck = 'ok' | 'wrong' | 'expired'
 

@@ -1,3 +1,4 @@
+import type { WeChatIdentity } from '../model'
 import type { DemoStore } from '../store'
 
 /**
@@ -11,13 +12,6 @@ function spend(store: DemoStore, value: string, pattern: RegExp): boolean {
   if (!pattern.test(value) || store.auth.spentCodes.has(value)) return false
   store.auth.spentCodes.add(value)
   return true
-}
-
-export interface WeChatIdentity {
-  openid: string
-  unionid: string
-  /** The number WeChat's phone-number button hands out for this user. */
-  phoneNumber: string
 }
 
 /**

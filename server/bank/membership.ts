@@ -1,4 +1,4 @@
-import type { DemoAccount } from '../store'
+import type { DemoAccount } from '../model'
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, as the account records hold their end times. */
 function chinaTime(text: string): number {

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount } from '../account/accounts'
 import { fieldsOf, text } from '../account/fields'
-import type { PendingBinding } from '../account/records'
 import { checkSmsCode, SMS_TEXTS } from '../account/sms'
 import { exchangeWeChatCode } from '../account/thirdParty'
 import { moveSessions, requireAccount } from '../sessions'
-import type { DemoAccount, DemoStore } from '../store'
+import type { DemoAccount, PendingBinding } from '../model'
+import type { DemoStore } from '../store'
 import { REST_PREFIX } from './rest'
 
 export const BINDING_TEXTS = {

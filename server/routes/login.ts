@@ -6,9 +6,10 @@ import { acceptsCaptchaVerification } from '../account/captcha'
 import { fieldsOf, text, type Fields } from '../account/fields'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { checkSmsCode, sendSmsCode, SMS_TEXTS } from '../account/sms'
-import { acceptAppleToken, exchangeWeChatCode, type WeChatIdentity } from '../account/thirdParty'
+import { acceptAppleToken, exchangeWeChatCode } from '../account/thirdParty'
 import { issueToken } from '../sessions'
-import type { DemoAccount, DemoStore } from '../store'
+import type { DemoAccount, WeChatIdentity } from '../model'
+import type { DemoStore } from '../store'
 import { REST_PREFIX } from './rest'
 
 export const LOGIN_TEXTS = {

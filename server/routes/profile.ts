@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { fieldsOf, type Fields } from '../account/fields'
-import type { StudentProfile } from '../account/records'
 import { requireAccount } from '../sessions'
-import type { DemoAccount, DemoStore } from '../store'
+import type { DemoAccount, StudentProfile } from '../model'
+import type { DemoStore } from '../store'
 import { REST_PREFIX } from './rest'
 
 export const PROFILE_TEXTS = {

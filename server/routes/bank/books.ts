@@ -4,7 +4,7 @@ import { accountOf } from '../../sessions'
 import type { DemoStore } from '../../store'
 import { bank, relationsBelow, walk, type Book, type CatalogueItem } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
-import { assetUrl, listItem } from '../../bank/records'
+import { assetUrl, listItem } from '../../bank/questionReplies'
 import { REST_PREFIX } from '../rest'
 import { codes, fieldsOf, int, paging, text } from './query'
 

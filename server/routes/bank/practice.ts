@@ -4,8 +4,8 @@ import { requireAccount } from '../../sessions'
 import type { DemoStore } from '../../store'
 import { bank } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
-import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/records'
-import type { BuiltTest } from '../../bank/study'
+import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/questionReplies'
+import type { BuiltTest } from '../../model'
 import {
   dailyTen,
   examPaper,
