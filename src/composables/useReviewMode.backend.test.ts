@@ -1,56 +1,25 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import nodeConsole from 'node:console'
-import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { startDemoBackend, type DemoBackend } from '@/testing/demoBackend'
 
 // No screen runs the review check yet, so a small component runs it the way a page's load
 // handler will, against the demo backend (its own process, in test mode) over real HTTP.
 
-let server: ChildProcess | undefined
-let origin = ''
-
-/** Starts `server/main.ts --test-mode` on a free loopback port and answers its address. */
-function startDemoBackend(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test-mode'], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    server = child
-    let output = ''
-    child.stdout?.setEncoding('utf8')
-    child.stdout?.on('data', (chunk: string) => {
-      output += chunk
-      const address = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)
-      if (address) resolve(address[1])
-    })
-    child.once('exit', (code) => reject(new Error(`the demo backend stopped (exit ${code}) before it listened`)))
-  })
-}
+let demo: DemoBackend | undefined
 
 beforeAll(async () => {
-  origin = await startDemoBackend()
+  demo = await startDemoBackend()
   // The app's backend host defaults to the page's origin: make that the demo backend's.
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${demo.origin}/`)
 }, 60_000)
 
-afterAll(() => {
-  server?.kill()
-})
+afterAll(() => demo?.stop())
 
 /** A test-mode switch of the demo backend, sent from the test itself rather than the app. */
-function control(path: string, body: object): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const call = request(`${origin}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume()
-      if (res.statusCode === 200) resolve()
-      else reject(new Error(`the demo backend refused ${path}: HTTP ${res.statusCode}`))
-    })
-    call.on('error', reject)
-    call.end(JSON.stringify(body))
-  })
+async function control(path: string, body: object): Promise<void> {
+  await demo?.control(path, body)
 }
 
 async function switchReview(flags: { android?: boolean; ios?: boolean }): Promise<void> {

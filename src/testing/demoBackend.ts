@@ -13,6 +13,8 @@ export interface DemoBackend {
   signIn(userId: number): Promise<string>
   /** The demo's data back to its fixtures, and the request record emptied. */
   reset(): Promise<void>
+  /** Sends a test-mode switch (`POST /__test__/<path>`); fails when the backend refuses it. */
+  control(path: string, payload?: object): Promise<{ code: number; data?: { token?: string } }>
   /** Sends the app's requests to the demo backend until `uninstall()`. */
   install(): void
   uninstall(): void
@@ -76,6 +78,7 @@ export async function startDemoBackend(): Promise<DemoBackend> {
 
   const control = async (path: string, payload: object = {}) => {
     const reply = await send(origin, 'POST', `/__test__/${path}`, { 'content-type': 'application/json' }, JSON.stringify(payload))
+    if (reply.status !== 200) throw new Error(`the demo backend refused ${path}: HTTP ${reply.status}`)
     return JSON.parse(reply.body) as { code: number; data?: { token?: string } }
   }
 
@@ -84,6 +87,7 @@ export async function startDemoBackend(): Promise<DemoBackend> {
     get requests() {
       return record?.requests ?? []
     },
+    control,
     async signIn(userId) {
       const reply = await control('session', { userId })
       if (!reply.data?.token) throw new Error(`no demo session for account ${userId}`)
