@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply } from '@/testing/requestAdapter'
 import { teardown, type TestEnv } from '@/testing/testEnv'
-import { TEX, sectionEnv } from './components/sectionTesting'
+import { TEX, sectionEnv } from '@/testing/practiceSections'
 
 const BOOK = 'GET exercise/book/getFirstInfo'
 const ok = (data: unknown): FakeReply => ({ body: { code: 200, msg: '操作成功', data } })

@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { QuestionRecord } from '@/api/types'
 import type { PlatformName } from '@/platform'
 import { teardown, type TestEnv } from '@/testing/testEnv'
+import { flushPromises, sectionEnv, typeset } from '@/testing/practiceSections'
 import ParsePage from './ParsePage.vue'
-import { flushPromises, sectionEnv, typeset } from './sectionTesting'
 
 let env: TestEnv | undefined
 let wrapper: VueWrapper | undefined

@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { QuestionRecord } from '@/api/types'
 import type { PlatformName } from '@/platform'
 import { teardown, type TestEnv } from '@/testing/testEnv'
+import { flushPromises, sectionEnv } from '@/testing/practiceSections'
 import VideoPage from './VideoPage.vue'
-import { flushPromises, sectionEnv } from './sectionTesting'
 
 let env: TestEnv | undefined
 let wrapper: VueWrapper | undefined

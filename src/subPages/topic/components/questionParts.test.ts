@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { teardown, type TestEnv } from '@/testing/testEnv'
+import { flushPromises, sectionEnv } from '@/testing/practiceSections'
 import FloatMenu from './FloatMenu.vue'
 import TopicFooter from './TopicFooter.vue'
 import TopicHeader from './TopicHeader.vue'
 import TopicOptions from './TopicOptions.vue'
-import { flushPromises, sectionEnv } from './sectionTesting'
 
 let env: TestEnv | undefined
 let wrapper: VueWrapper | undefined

@@ -1,3 +1,4 @@
+// The practice sections under test: a signed-in phone whose TeX service answers, and what it was asked.
 import { flushPromises } from '@vue/test-utils'
 import type { PlatformName } from '@/platform'
 import { store } from '@/store'
