@@ -8,6 +8,7 @@ import { useReviewMode } from '@/composables/useReviewMode'
 import { rpxToPx } from '@/platform'
 import { store } from '@/store'
 import { codeApp, topicRecord } from '@/utils/auth'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 import {
   ALL_MENUS,
@@ -120,11 +121,6 @@ export interface UsePracticeReturn {
 
 const PARSE_SCROLL_MARGIN_RPX = 100
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return typeof error === 'string' ? error : '请求失败'
-}
-
 export function usePractice(view: PracticeView): UsePracticeReturn {
   const no = ref(1)
   const topicId = ref<Id>('')
@@ -190,7 +186,7 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
       })
       errorList.value = withErrorImages(errors?.list ?? [])
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
     }
   }
 
@@ -222,7 +218,7 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
       if (rules.value.loadsNotes) await loadNotes(record)
       return true
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
       return false
     } finally {
       loading.value = false

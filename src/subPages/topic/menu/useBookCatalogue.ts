@@ -4,6 +4,7 @@ import type { Id } from '@/api/types'
 import type { TreeEntry, TreeNode, TreeTopItem } from '@/components/MenuTree'
 import { useRouter, type Query } from '@/platform'
 import { PAGES } from '@/router/pages'
+import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 import { SCENE } from '../rules/scenes'
 import { readCatalogueQuery } from './catalogueQuery'
@@ -17,11 +18,6 @@ export const BAD_CATALOGUE_TEXT = '目录数据有误'
 export type Chapter = TreeTopItem & TreeNode
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : String(error)
-}
 
 const isPresent = (value: unknown): value is Id => (typeof value === 'string' && value !== '') || typeof value === 'number'
 
@@ -59,7 +55,7 @@ export function useBookCatalogue() {
     } catch (error) {
       $s.HideLoading()
       failed.value = true
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
     }
   }
 
@@ -79,7 +75,7 @@ export function useBookCatalogue() {
       first = await GetFirstQuestion({ catalogId: chapter.id ?? '' })
     } catch (error) {
       $s.HideLoading()
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
       return
     }
     // Without a question the practice screen would open the book from its start, another chapter's question.
@@ -112,7 +108,7 @@ export function useBookCatalogue() {
     try {
       await Promise.all(items.map(loadItem))
     } catch (error) {
-      void $s.Toast(messageOf(error))
+      toastError(error, REQUEST_FAILED_TEXT)
     } finally {
       $s.HideLoading()
     }
