@@ -71,7 +71,8 @@ export interface DictEntry {
   dictLabel: string
   dictValue: string
   dictType: string
-  remark: string
+  /** The backend sends "ex_vip_type"'s offer mark as a number or as a text. */
+  remark: string | number
 }
 
 export interface AreaRecord {
