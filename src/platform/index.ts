@@ -26,6 +26,8 @@ export function createWebPlatform(): Platform {
     bridges: createBridges(settings().nativeBridge, {
       roundTrip: createRoundTrip(app.setVisible),
       profile: () => system.getSystemInfoSync().platform,
+      backendHost: () => settings().backendHost,
+      notify: (text) => overlay.showNativeToast(text),
     }),
     media: createWebMedia(),
     clipboard: createWebClipboard((text) => overlay.showNativeToast(text)),

@@ -213,6 +213,15 @@ export interface AlbumBridge {
   saveImage(filePath: string): Promise<{ errMsg: string }>
 }
 
+export interface UpdaterBridge {
+  /**
+   * Hands a newer Android package to the system installer, where the student confirms it. Only
+   * an HTTPS address on the backend's own host is fetched; any other fails with `{ errMsg }`
+   * and installs nothing.
+   */
+  installApk(name: string, versionUrl: string): Promise<void>
+}
+
 export interface NativeBridges {
   oauth: OAuthBridge
   payment: PaymentBridge
@@ -220,6 +229,7 @@ export interface NativeBridges {
   download: DownloadBridge
   document: DocumentBridge
   album: AlbumBridge
+  updater: UpdaterBridge
 }
 
 // ---------------------------------------------------------------------------

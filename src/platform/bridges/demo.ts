@@ -2,6 +2,7 @@ import { PlatformError } from '../errors'
 import type { NativeBridges, OAuthBridge, PaymentBridge, PlatformName } from '../types'
 import { createDemoFileBridges } from './demoFiles'
 import { stayInApp, type RoundTrip } from './roundTrip'
+import { createDemoUpdater } from './updater'
 
 export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 
@@ -32,6 +33,10 @@ export interface DemoBridgeOptions {
   profile?: () => PlatformName
   /** How long the other app takes to answer, in ms. */
   delayMs?: number
+  /** The backend host whose HTTPS addresses the updater accepts; the page's origin unless given. */
+  backendHost?: () => string
+  /** Where the updater's notice shows; nowhere unless given. */
+  notify?: (text: string) => void
 }
 
 /** Time the stand-in for WeChat or Apple takes to answer. */
@@ -64,7 +69,13 @@ function outcomeOf(orderInfo: string): PaymentOutcome {
 
 /** Stand-ins for the native services that work with the demo backend. */
 export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges {
-  const { roundTrip = stayInApp, profile = () => 'android', delayMs = DEMO_DELAY_MS } = options
+  const {
+    roundTrip = stayInApp,
+    profile = () => 'android',
+    delayMs = DEMO_DELAY_MS,
+    backendHost = () => window.location.origin,
+    notify = () => undefined,
+  } = options
   const answerLater = <T>(answer: () => T): Promise<T> =>
     roundTrip(() => new Promise<T>((resolve, reject) => setTimeout(() => {
       try {
@@ -120,5 +131,6 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
       request: async () => 1,
     },
     ...createDemoFileBridges(),
+    updater: createDemoUpdater({ backendHost, notify }),
   }
 }

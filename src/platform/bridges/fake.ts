@@ -36,6 +36,7 @@ export interface FakeBridges extends NativeBridges {
   script(method: 'request', ...answers: Scripted<PermissionAnswer>[]): void
   script(method: 'download', ...answers: Scripted<DownloadResult>[]): void
   script(method: 'openDocument' | 'saveImage', ...answers: Scripted<{ errMsg: string }>[]): void
+  script(method: 'installApk', ...answers: Scripted<void>[]): void
   /** Calls of one method, in order. */
   callsOf(method: string): unknown[][]
 }
@@ -86,6 +87,9 @@ export function createFakeBridges(): FakeBridges {
     },
     album: {
       saveImage: (filePath) => answer('saveImage', [filePath], () => ({ errMsg: 'saveImageToPhotosAlbum:ok' })),
+    },
+    updater: {
+      installApk: (name, versionUrl) => answer('installApk', [name, versionUrl], () => undefined),
     },
   }
   return bridges

@@ -9,5 +9,6 @@ export function createBridges(kind: NativeBridgeKind, options: DemoBridgeOptions
 
 export { createDemoBridges, DEMO_APPLE_USER, DEMO_DELAY_MS, type DemoBridges, type DemoBridgeOptions, type DemoOAuthBridge, type DemoPaymentBridge, type PaymentOutcome, type SignInOutcome } from './demo'
 export { createUnavailableBridges } from './unavailable'
+export { packageAddressAllowed, demoUpdateNotice, ADDRESS_REFUSED } from './updater'
 export { createFakeBridges, fail, type FakeBridges, type Scripted, type BridgeCall } from './fake'
 export { createRoundTrip, stayInApp, type RoundTrip } from './roundTrip'

@@ -23,5 +23,6 @@ export function createUnavailableBridges(): NativeBridges {
     download: { download: () => missing('downloadFile') },
     document: { open: () => missing('openDocument') },
     album: { saveImage: () => missing('saveImageToPhotosAlbum') },
+    updater: { installApk: () => missing('installApk') },
   }
 }
