@@ -4,18 +4,19 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail, failureMessage } from './envelope'
 import { FaultTable } from './faults'
 import { createStore, type DemoStore } from './store'
-import { registerAccountRoutes } from './routes/account'
-import { registerAuthRoutes } from './routes/auth'
-import { registerBankRoutes } from './routes/bank'
-import { registerCaptchaTestControl } from './routes/captchaTestControl'
-import { registerDemoKeyRoutes } from './routes/demoKey'
-import { REST_PREFIX } from './routes/rest'
-import { registerReviewSwitch } from './routes/reviewSwitch'
+import { accountRoutes } from './routes/account'
+import { authRoutes } from './routes/auth'
+import { bankRoutes } from './routes/bank'
+import { captchaTestRoutes } from './routes/captchaTestControl'
+import { demoKeyRoutes } from './routes/demoKey'
+import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
+import { reviewSwitchRoutes } from './routes/reviewSwitch'
 import { registerStaticRoutes } from './routes/staticFiles'
-import { registerTestControl } from './routes/testControl'
+import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
-import { registerUploadRoutes } from './routes/uploads'
-import { registerVersionRoutes } from './routes/version'
+import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
+import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
+import { createFileStore } from './uploads/fileStore'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -38,18 +39,33 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   const app = Fastify({ logger: options.logger ?? false })
   const store = createStore()
 
-  if (options.testMode) registerTestControl(app, store, new FaultTable())
-  if (options.testMode) registerReviewSwitch(app, store)
-  if (options.testMode) registerCaptchaTestControl(app, store)
+  const files = createFileStore()
 
+  if (options.testMode) {
+    const faults = new FaultTable()
+    applyFaults(app, faults)
+    app.register(async (test) => {
+      test.register(testControlRoutes, { store, faults })
+      test.register(reviewSwitchRoutes, { store })
+      test.register(captchaTestRoutes, { store })
+    }, { prefix: TEST_PREFIX })
+  }
+
+  // The backend's REST endpoints: every module's paths are relative to the REST prefix.
+  app.register(async (rest) => {
+    rest.register(versionRoutes, { store })
+    rest.register(authRoutes, { store })
+    rest.register(accountRoutes, { store })
+    rest.register(bankRoutes, { store })
+    rest.register(uploadRoutes, { store, files })
+    rest.register(demoKeyRoutes)
+  }, { prefix: REST_PREFIX })
+
+  // What the real host serves beside them: the app, assets, agreements, formulas, uploads.
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
-  registerVersionRoutes(app, store)
-  registerAuthRoutes(app, store)
-  registerAccountRoutes(app, store)
+  app.register(iosReviewFlagRoutes, { store })
   registerTexRoutes(app)
-  registerBankRoutes(app, store)
-  registerUploadRoutes(app, store)
-  registerDemoKeyRoutes(app)
+  app.register(uploadedFileRoutes, { files, prefix: UPLOADS_PREFIX })
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404)

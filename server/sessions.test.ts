@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Fastify from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { accountOf, issueToken, revokeToken } from './sessions'
+import { accountGuard, accountOf, issueToken, revokeToken } from './sessions'
 import { createStore } from './store'
 
 function accountFor(store: ReturnType<typeof createStore>, authorization?: string) {
@@ -39,5 +39,29 @@ describe('sessions', () => {
     expect(await accountFor(store, `Bearer ${b}`)).toBe(1001)
     store.reset()
     expect(await accountFor(store, `Bearer ${b}`)).toBeUndefined()
+  })
+})
+
+describe('withAccount', () => {
+  it('runs the handler with the account of the token, and refuses a guest or an unknown token with body code 401 before it runs', async () => {
+    const store = createStore()
+    const withAccount = accountGuard(store)
+    const seen: number[] = []
+    const app = Fastify()
+    app.post('/', withAccount(async (account) => {
+      seen.push(account.userId)
+      return { userId: account.userId }
+    }))
+    const call = (authorization?: string) =>
+      app.inject({ method: 'POST', url: '/', headers: authorization ? { authorization } : {} })
+
+    const refusal = { code: 401, msg: '登录状态已过期，请重新登录' }
+    for (const reply of [await call(), await call('Bearer unknown')]) {
+      expect(reply.statusCode).toBe(200)
+      expect(reply.json()).toEqual(refusal)
+    }
+    expect(seen).toEqual([])
+    expect((await call(`Bearer ${issueToken(store, 1001)}`)).json()).toEqual({ userId: 1001 })
+    expect(seen).toEqual([1001])
   })
 })

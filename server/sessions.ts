@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
 import { fail } from './envelope'
 import type { DemoAccount } from './model'
 import type { DemoStore } from './store'
@@ -35,14 +35,24 @@ export function accountOf(store: DemoStore, request: FastifyRequest): DemoAccoun
   return store.data.accounts.find((account) => account.userId === userId)
 }
 
+export type AccountHandler<RG extends RouteGenericInterface> = (
+  account: DemoAccount,
+  request: FastifyRequest<RG>,
+  reply: FastifyReply<RG>,
+) => Promise<unknown>
+
 /**
- * The signed-in account, or undefined after answering the backend's refusal of a missing or
- * unknown token: body code 401 in an HTTP 200 reply. The route then returns the reply.
+ * `withAccount(handler)` for the routes of `store` that need a signed-in account: the handler
+ * runs with the account of the request's token. A missing or unknown token is refused the way
+ * the backend refuses it, body code 401 in an HTTP 200 reply, and the handler does not run.
  */
-export function requireAccount(store: DemoStore, request: FastifyRequest, reply: FastifyReply): DemoAccount | undefined {
-  const account = accountOf(store, request)
-  if (!account) void reply.send(fail(401))
-  return account
+export function accountGuard(store: DemoStore) {
+  return function withAccount<RG extends RouteGenericInterface = RouteGenericInterface>(handler: AccountHandler<RG>) {
+    return async (request: FastifyRequest<RG>, reply: FastifyReply<RG>): Promise<unknown> => {
+      const account = accountOf(store, request)
+      return account ? handler(account, request, reply) : fail(401)
+    }
+  }
 }
 
 /** Ends every session of an account (its cancellation). */

@@ -1,18 +1,17 @@
-import type { FastifyInstance } from 'fastify'
-import type { DemoStore } from '../store'
-import { registerBindingRoutes } from './binding'
-import { registerCaptchaRoutes } from './captcha'
-import { registerLoginRoutes } from './login'
-import { registerProfileRoutes } from './profile'
-import { registerReferenceRoutes } from './reference'
-import { registerRetiredRoutes } from './retired'
+import { bindingRoutes } from './binding'
+import { captchaRoutes } from './captcha'
+import { loginRoutes } from './login'
+import { profileRoutes } from './profile'
+import { referenceRoutes } from './reference'
+import type { StoreRoutes } from './groups'
+import { retiredRoutes } from './retired'
 
 /** Everything the account screens reach besides the session calls of routes/auth. */
-export function registerAccountRoutes(app: FastifyInstance, store: DemoStore): void {
-  registerLoginRoutes(app, store)
-  registerBindingRoutes(app, store)
-  registerProfileRoutes(app, store)
-  registerReferenceRoutes(app, store)
-  registerCaptchaRoutes(app, store)
-  registerRetiredRoutes(app)
+export const accountRoutes: StoreRoutes = async (app, { store }) => {
+  app.register(loginRoutes, { store })
+  app.register(bindingRoutes, { store })
+  app.register(profileRoutes, { store })
+  app.register(referenceRoutes, { store })
+  app.register(captchaRoutes, { store })
+  app.register(retiredRoutes)
 }

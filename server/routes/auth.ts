@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { removeAccount, userInfoOf } from '../account/accounts'
 import { fieldsOf, text } from '../account/fields'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { exchangeWeChatCode } from '../account/thirdParty'
-import { endSessionsOf, requireAccount, revokeToken, tokenOf } from '../sessions'
-import type { DemoStore } from '../store'
-import { REST_PREFIX } from './rest'
+import { accountGuard, endSessionsOf, revokeToken, tokenOf } from '../sessions'
+import type { StoreRoutes } from './groups'
 
 export const AUTH_TEXTS = {
   wrongOldPassword: '旧密码错误',
@@ -19,30 +17,25 @@ export const AUTH_TEXTS = {
  * cancellation, and the phone-number exchange. A missing or unknown token is refused the
  * way the backend refuses it: body code 401.
  */
-export function registerAuthRoutes(app: FastifyInstance, store: DemoStore): void {
-  app.get(`${REST_PREFIX}auth/getInfo`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+export const authRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
+  app.get('/auth/getInfo', withAccount(async (account) => {
     return ok(userInfoOf(account))
-  })
+  }))
 
-  app.get(`${REST_PREFIX}auth/getExamTime`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/auth/getExamTime', withAccount(async (account) => {
     return ok({ examTime: account.examTime })
-  })
+  }))
 
   // Ends the session the token names; without one there is nothing to end, and it still succeeds.
-  app.post(`${REST_PREFIX}auth/logout`, async (request) => {
+  app.post('/auth/logout', async (request) => {
     const token = tokenOf(request)
     if (token) revokeToken(store, token)
     return ok(null)
   })
 
   // Changing a password needs the old one; only an account that has none may set one without it.
-  app.post(`${REST_PREFIX}auth/setPassword`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/auth/setPassword', withAccount(async (account, request) => {
     const fields = fieldsOf(request.body)
     const oldPassword = text(fields, 'oldPassword')
     const password = text(fields, 'password')
@@ -53,22 +46,18 @@ export function registerAuthRoutes(app: FastifyInstance, store: DemoStore): void
     if (!isAcceptablePassword(password)) return refuse(PASSWORD_RULE_TEXT)
     account.passwordHash = await hashPassword(password)
     return ok(null)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}auth/cancelAccount`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/auth/cancelAccount', withAccount(async (account) => {
     removeAccount(store, account.userId)
     endSessionsOf(store, account.userId)
     return ok(null)
-  })
+  }))
 
   // WeChat's phone-number button code for the number it stands for, answered as JSON text.
-  app.get(`${REST_PREFIX}auth/phoneNumber`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/auth/phoneNumber', withAccount(async (account, request) => {
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
     if (!identity) return refuse(AUTH_TEXTS.phoneCodeRefused)
     return ok(JSON.stringify(identity.phoneNumber))
-  })
+  }))
 }

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount } from '../account/accounts'
 import { fieldsOf, text } from '../account/fields'
 import { checkSmsCode, SMS_TEXTS } from '../account/sms'
 import { exchangeWeChatCode } from '../account/thirdParty'
-import { moveSessions, requireAccount } from '../sessions'
+import { accountGuard, moveSessions } from '../sessions'
 import type { DemoAccount, PendingBinding } from '../model'
 import type { DemoStore } from '../store'
-import { REST_PREFIX } from './rest'
+import type { StoreRoutes } from './groups'
 
 export const BINDING_TEXTS = {
   noPhone: '请输入手机号',
@@ -45,10 +44,9 @@ function merge(kept: DemoAccount, dropped: DemoAccount, phone: string | undefine
  * already belongs to another account, nothing is bound yet: the answer names both accounts
  * and `user/bindConfirm` keeps the one the student chooses, merging the other into it.
  */
-export function registerBindingRoutes(app: FastifyInstance, store: DemoStore): void {
-  app.post(`${REST_PREFIX}user/bindPhoneCode`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+export const bindingRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
+  app.post('/user/bindPhoneCode', withAccount(async (account, request) => {
     const fields = fieldsOf(request.body)
     const phone = text(fields, 'phoneNumber').trim()
     if (phone === '') return refuse(BINDING_TEXTS.noPhone)
@@ -65,11 +63,9 @@ export function registerBindingRoutes(app: FastifyInstance, store: DemoStore): v
     }
     account.phonenumber = phone
     return ok({ bindOK: true })
-  })
+  }))
 
-  app.post(`${REST_PREFIX}user/bindWeChat`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/user/bindWeChat', withAccount(async (account, request) => {
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.body), 'code'))
     if (!identity) return refuse(BINDING_TEXTS.weChatRefused)
 
@@ -80,11 +76,9 @@ export function registerBindingRoutes(app: FastifyInstance, store: DemoStore): v
     account.openid = identity.openid
     account.unionid = identity.unionid
     return ok({ bindOK: true })
-  })
+  }))
 
-  app.get(`${REST_PREFIX}user/bindConfirm`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/user/bindConfirm', withAccount(async (account, request) => {
     const pending = store.auth.pendingBindings.get(account.userId)
     if (!pending) return refuse(BINDING_TEXTS.nothingPending)
     const mainUserId = Number(text(fieldsOf(request.query), 'mainUserId'))
@@ -102,5 +96,5 @@ export function registerBindingRoutes(app: FastifyInstance, store: DemoStore): v
     moveSessions(store, dropped.userId, kept.userId)
     store.auth.pendingBindings.delete(account.userId)
     return ok(null)
-  })
+  }))
 }

@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { checkDrop, issuePuzzle } from '../account/captcha'
 import { fieldsOf, text } from '../account/fields'
-import type { DemoStore } from '../store'
-import { REST_PREFIX } from './rest'
+import type { StoreRoutes } from './groups'
 
 export const CAPTCHA_EXPIRED_TEXT = '验证码已失效，请重新获取'
 export const CAPTCHA_MISSED_TEXT = '验证失败，请重试'
@@ -20,12 +18,12 @@ function dropOf(value: unknown): number {
  * edge and a token), and the judgement of where the piece was dropped, which earns the
  * single-use verification that `auth/getSmsCode` asks for.
  */
-export function registerCaptchaRoutes(app: FastifyInstance, store: DemoStore): void {
+export const captchaRoutes: StoreRoutes = async (app, { store }) => {
   const puzzle = async () => ok(issuePuzzle(store))
-  app.get(`${REST_PREFIX}captcha/get`, puzzle)
-  app.post(`${REST_PREFIX}captcha/get`, puzzle)
+  app.get('/captcha/get', puzzle)
+  app.post('/captcha/get', puzzle)
 
-  app.post(`${REST_PREFIX}captcha/check`, async (request) => {
+  app.post('/captcha/check', async (request) => {
     const fields = fieldsOf(request.body)
     const outcome = checkDrop(store, text(fields, 'token'), dropOf(fields.x))
     if ('refusal' in outcome) return refuse(outcome.refusal === 'expired' ? CAPTCHA_EXPIRED_TEXT : CAPTCHA_MISSED_TEXT)

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope'
 import { gapOf } from '../account/captcha'
-import type { DemoStore } from '../store'
-import { TEST_PREFIX } from './testControl'
+import type { StoreRoutes } from './groups'
 
 /** Test mode only: where a live puzzle's gap is, so a browser test can drag the piece there. */
-export function registerCaptchaTestControl(app: FastifyInstance, store: DemoStore): void {
-  app.post<{ Body: { token?: unknown } | null }>(`${TEST_PREFIX}captcha`, async (request, reply) => {
+export const captchaTestRoutes: StoreRoutes = async (app, { store }) => {
+  app.post<{ Body: { token?: unknown } | null }>('/captcha', async (request, reply) => {
     const token = request.body?.token
     const x = typeof token === 'string' ? gapOf(store, token) : undefined
     if (x === undefined) {

@@ -1,7 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../envelope'
-import { REST_PREFIX } from './rest'
 
 export interface DemoKeyPair {
   /** PKCS#8 DER in Base64, 64 characters a line. */
@@ -26,10 +25,9 @@ export function createDemoKeyPair(): DemoKeyPair {
  * Hands a demo build the pair this server made at start. Only the demo backend has this path:
  * a real deployment sets its keys in the build and never sends a private key.
  */
-export function registerDemoKeyRoutes(app: FastifyInstance, pair: DemoKeyPair = createDemoKeyPair()): DemoKeyPair {
-  app.get(`${REST_PREFIX}demo/rsaKey`, async (_request, reply) => {
+export const demoKeyRoutes: FastifyPluginAsync<{ pair?: DemoKeyPair }> = async (app, { pair = createDemoKeyPair() }) => {
+  app.get('/demo/rsaKey', async (_request, reply) => {
     reply.header('cache-control', 'no-store')
     return ok(pair)
   })
-  return pair
 }

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { createAccount, findByApple, findByPhone, findByWeChat, isPhoneNumber, phoneNickName } from '../account/accounts'
 import { acceptsCaptchaVerification } from '../account/captcha'
@@ -10,7 +9,7 @@ import { acceptAppleToken, exchangeWeChatCode } from '../account/thirdParty'
 import { issueToken } from '../sessions'
 import type { DemoAccount, WeChatIdentity } from '../model'
 import type { DemoStore } from '../store'
-import { REST_PREFIX } from './rest'
+import type { StoreRoutes } from './groups'
 
 export const LOGIN_TEXTS = {
   noPhone: '请输入手机号',
@@ -62,8 +61,8 @@ function weChatAccount(store: DemoStore, identity: WeChatIdentity): DemoAccount 
  * The guest's ways in: SMS codes, the four sign-ins, registration and the forgotten
  * password. Each sign-in answers a fresh opaque token for a new session.
  */
-export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): void {
-  app.post(`${REST_PREFIX}auth/getSmsCode`, async (request) => {
+export const loginRoutes: StoreRoutes = async (app, { store }) => {
+  app.post('/auth/getSmsCode', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = phoneOf(fields)
     if ('refusal' in phone) return refuse(phone.refusal)
@@ -72,7 +71,7 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
     return ok(null)
   })
 
-  app.post(`${REST_PREFIX}auth/loginByPassword`, async (request) => {
+  app.post('/auth/loginByPassword', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = phoneOf(fields)
     if ('refusal' in phone) return refuse(phone.refusal)
@@ -83,7 +82,7 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
     return ok({ token: issueToken(store, account.userId) })
   })
 
-  app.post(`${REST_PREFIX}auth/loginByPhoneCode`, async (request) => {
+  app.post('/auth/loginByPhoneCode', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = phoneOf(fields)
     if ('refusal' in phone) return refuse(phone.refusal)
@@ -95,7 +94,7 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
     return ok({ token: issueToken(store, account.userId), ifFirst: existing ? 0 : 1 })
   })
 
-  app.get(`${REST_PREFIX}auth/loginByOpenCode`, async (request) => {
+  app.get('/auth/loginByOpenCode', async (request) => {
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
     if (!identity) return refuse(LOGIN_TEXTS.weChatRefused)
     const account = weChatAccount(store, identity)
@@ -103,14 +102,14 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
   })
 
   // The mini-program's code sign-in; nothing in the app calls it, and its refresh token opens nothing.
-  app.get(`${REST_PREFIX}auth/loginBycode`, async (request) => {
+  app.get('/auth/loginBycode', async (request) => {
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
     if (!identity) return refuse(LOGIN_TEXTS.weChatRefused)
     const account = weChatAccount(store, identity)
     return ok({ token: issueToken(store, account.userId), refreshToken: randomBytes(24).toString('base64url') })
   })
 
-  app.get(`${REST_PREFIX}auth/loginByAppleId`, async (request) => {
+  app.get('/auth/loginByAppleId', async (request) => {
     const fields = fieldsOf(request.query)
     const appleId = text(fields, 'openId').trim()
     if (appleId === '' || !acceptAppleToken(store, text(fields, 'identityToken'))) return refuse(LOGIN_TEXTS.appleRefused)
@@ -120,7 +119,7 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
   })
 
   // Registration creates the account only; the student signs in afterwards.
-  app.post(`${REST_PREFIX}auth/registerByPhone`, async (request) => {
+  app.post('/auth/registerByPhone', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = phoneOf(fields)
     if ('refusal' in phone) return refuse(phone.refusal)
@@ -135,7 +134,7 @@ export function registerLoginRoutes(app: FastifyInstance, store: DemoStore): voi
   })
 
   // A reset leaves open sessions alone: the student who reset stays signed in.
-  app.post(`${REST_PREFIX}auth/findPassword`, async (request) => {
+  app.post('/auth/findPassword', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = phoneOf(fields)
     if ('refusal' in phone) return refuse(phone.refusal)

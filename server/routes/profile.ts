@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { fieldsOf, type Fields } from '../account/fields'
-import { requireAccount } from '../sessions'
+import { accountGuard } from '../sessions'
 import type { DemoAccount, StudentProfile } from '../model'
 import type { DemoStore } from '../store'
-import { REST_PREFIX } from './rest'
+import type { StoreRoutes } from './groups'
 
 export const PROFILE_TEXTS = {
   notYours: '无权查看其他学生的信息',
@@ -90,35 +89,30 @@ function apply(store: DemoStore, account: DemoAccount, fields: Fields, names: st
 }
 
 /** The student profile of the signed-in account: only its own, by its own id. */
-export function registerProfileRoutes(app: FastifyInstance, store: DemoStore): void {
-  app.get<{ Params: { userId: string } }>(`${REST_PREFIX}exercise/studentInfo/:userId`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+export const profileRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
+  app.get('/exercise/studentInfo/:userId', withAccount<{ Params: { userId: string } }>(async (account, request) => {
     if (request.params.userId !== String(account.userId)) return refuse(PROFILE_TEXTS.notYours)
     return ok(studentInfo(store, account))
-  })
+  }))
 
   // Fields the profile does not know (and `userId`) are ignored: a save changes only the signed-in account.
-  app.post(`${REST_PREFIX}exercise/studentInfo`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/studentInfo', withAccount(async (account, request) => {
     const fields = fieldsOf(request.body)
     const names = Object.keys(EDITABLE)
     const refusal = refusalOf(store, fields, names)
     if (refusal) return refuse(refusal)
     apply(store, account, fields, names)
     return ok(null)
-  })
+  }))
 
   // The mini-program's nickname and avatar save; it too needs the session it edits.
-  app.post(`${REST_PREFIX}wxUser/edit`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/wxUser/edit', withAccount(async (account, request) => {
     const fields = fieldsOf(request.body)
     const names = ['nickName', 'avatar']
     const refusal = refusalOf(store, fields, names)
     if (refusal) return refuse(refusal)
     apply(store, account, fields, names)
     return ok(null)
-  })
+  }))
 }

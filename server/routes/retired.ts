@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { refuse } from '../envelope'
-import { REST_PREFIX } from './rest'
 
 export const RETIRED_TEXT = '该功能已停用，请使用新版应用'
 
@@ -20,8 +19,8 @@ const RETIRED: [method: 'GET' | 'POST', path: string][] = [
   ['GET', 'common/configKey/:key'],
 ]
 
-export function registerRetiredRoutes(app: FastifyInstance): void {
+export const retiredRoutes: FastifyPluginAsync = async (app) => {
   for (const [method, path] of RETIRED) {
-    app.route({ method, url: `${REST_PREFIX}${path}`, handler: async () => refuse(RETIRED_TEXT) })
+    app.route({ method, url: `/${path}`, handler: async () => refuse(RETIRED_TEXT) })
   }
 }

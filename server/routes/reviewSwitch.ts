@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
-import type { DemoStore } from '../store'
-import { TEST_PREFIX } from './testControl'
+import type { StoreRoutes } from './groups'
 
 interface ReviewRequest {
   android?: boolean
@@ -18,8 +16,8 @@ const reviewSchema = {
  * Test mode only: puts the installed build (the version answer's own code) under store review,
  * or takes it out, on either platform. The store's reset takes both out again.
  */
-export function registerReviewSwitch(app: FastifyInstance, store: DemoStore): void {
-  app.post<{ Body: ReviewRequest }>(`${TEST_PREFIX}review`, { schema: { body: reviewSchema } }, async (request) => {
+export const reviewSwitchRoutes: StoreRoutes = async (app, { store }) => {
+  app.post<{ Body: ReviewRequest }>('/review', { schema: { body: reviewSchema } }, async (request) => {
     const { android, ios } = request.body ?? {}
     const version = store.data.version
     if (android !== undefined) version.android.status = android ? 1 : 0

@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import { fail, ok } from '../envelope'
 import { replacesReply, type FaultTable } from '../faults'
 import { issueToken } from '../sessions'
 import type { DemoStore } from '../store'
-
-export const TEST_PREFIX = '/__test__/'
+import { TEST_PREFIX } from './groups'
 
 interface FaultRequest {
   path: string
@@ -32,10 +31,10 @@ const faultSchema = {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * Test mode only: the reset route, the fault switches, and the hook that applies a
- * fault to whatever path it names (the app's REST paths, static files, unknown paths).
+ * Test mode only: the hook that applies a fault to whatever path it names (the app's REST
+ * paths, static files, unknown paths). It goes on the root instance, so it sees every request.
  */
-export function registerTestControl(app: FastifyInstance, store: DemoStore, faults: FaultTable): void {
+export function applyFaults(app: FastifyInstance, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith(TEST_PREFIX)) return
@@ -50,15 +49,18 @@ export function registerTestControl(app: FastifyInstance, store: DemoStore, faul
     else reply.type('application/json; charset=utf-8')
     return reply.send(typeof body === 'string' ? body : JSON.stringify(body))
   })
+}
 
-  app.post(`${TEST_PREFIX}reset`, async () => {
+/** Test mode only, under TEST_PREFIX: the reset route, a sign-in without the screens, and the fault switches. */
+export const testControlRoutes: FastifyPluginAsync<{ store: DemoStore; faults: FaultTable }> = async (app, { store, faults }) => {
+  app.post('/reset', async () => {
     store.reset()
     faults.clear()
     return ok(null)
   })
 
   // Signs the first demo account (or `userId`) in without the sign-in screens; answers the raw token.
-  app.post<{ Body: { userId?: number } | null }>(`${TEST_PREFIX}session`, async (request, reply) => {
+  app.post<{ Body: { userId?: number } | null }>('/session', async (request, reply) => {
     const userId = request.body?.userId ?? store.data.accounts[0]?.userId
     if (userId === undefined || !store.data.accounts.some((account) => account.userId === userId)) {
       reply.code(400)
@@ -67,7 +69,7 @@ export function registerTestControl(app: FastifyInstance, store: DemoStore, faul
     return ok({ token: issueToken(store, userId) })
   })
 
-  app.post<{ Body: FaultRequest }>(`${TEST_PREFIX}fault`, { schema: { body: faultSchema } }, async (request) => {
+  app.post<{ Body: FaultRequest }>('/fault', { schema: { body: faultSchema } }, async (request) => {
     const { times = 1, ...rest } = request.body
     faults.set({ ...rest, times })
     return ok(null)

@@ -1,15 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { ok, refuse } from '../envelope'
-import { requireAccount } from '../sessions'
+import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
-import { createFileStore, type FileStore } from '../uploads/fileStore'
+import type { FileStore } from '../uploads/fileStore'
 import { sniffImage } from '../uploads/imageType'
-import { REST_PREFIX } from './rest'
+import { UPLOADS_PREFIX } from './groups'
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024
-/** Where uploaded files are served back, on the same origin. */
-export const UPLOADS_PREFIX = '/uploads/'
 /** The question a demo photo search always recognises. */
 export const DEMO_RECOGNISED_QUESTION_ID = 1
 
@@ -34,34 +32,35 @@ async function fileOf(request: FastifyRequest): Promise<Buffer | undefined> {
  * The two upload endpoints (multipart, field "file", a signed-in student's token): images
  * only, judged by their bytes, 8 MiB at most. A stored file is served back under /uploads/.
  */
-export function registerUploadRoutes(app: FastifyInstance, store: DemoStore, files: FileStore = createFileStore()): void {
-  app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
+export const uploadRoutes: FastifyPluginAsync<{ store: DemoStore; files: FileStore }> = async (app, { store, files }) => {
+  const withAccount = accountGuard(store)
+  // Only this plugin's routes read multipart bodies.
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
 
-    const receive = async (request: FastifyRequest): Promise<{ name: string } | { refusal: string }> => {
-      const bytes = await fileOf(request)
-      if (!bytes || bytes.length === 0) return { refusal: UPLOAD_TEXTS.noFile }
-      const type = sniffImage(bytes)
-      if (!type) return { refusal: UPLOAD_TEXTS.notImage }
-      return { name: files.add(bytes, type) }
-    }
+  const receive = async (request: FastifyRequest): Promise<{ name: string } | { refusal: string }> => {
+    const bytes = await fileOf(request)
+    if (!bytes || bytes.length === 0) return { refusal: UPLOAD_TEXTS.noFile }
+    const type = sniffImage(bytes)
+    if (!type) return { refusal: UPLOAD_TEXTS.notImage }
+    return { name: files.add(bytes, type) }
+  }
 
-    scope.post(`${REST_PREFIX}oss/upload`, async (request, reply) => {
-      if (!requireAccount(store, request, reply)) return reply
-      const stored = await receive(request)
-      if ('refusal' in stored) return refuse(stored.refusal)
-      return ok({ url: `${request.protocol}://${request.host}${UPLOADS_PREFIX}${stored.name}` })
-    })
+  app.post('/oss/upload', withAccount(async (_account, request) => {
+    const stored = await receive(request)
+    if ('refusal' in stored) return refuse(stored.refusal)
+    return ok({ url: `${request.protocol}://${request.host}${UPLOADS_PREFIX}${stored.name}` })
+  }))
 
-    scope.post(`${REST_PREFIX}photoSearchTopic/upload`, async (request, reply) => {
-      if (!requireAccount(store, request, reply)) return reply
-      const stored = await receive(request)
-      if ('refusal' in stored) return refuse(stored.refusal)
-      return ok(DEMO_RECOGNISED_QUESTION_ID)
-    })
-  })
+  app.post('/photoSearchTopic/upload', withAccount(async (_account, request) => {
+    const stored = await receive(request)
+    if ('refusal' in stored) return refuse(stored.refusal)
+    return ok(DEMO_RECOGNISED_QUESTION_ID)
+  }))
+}
 
-  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
+/** The stored files, registered under UPLOADS_PREFIX on the same origin. */
+export const uploadedFileRoutes: FastifyPluginAsync<{ files: FileStore }> = async (app, { files }) => {
+  app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
     const file = files.get(request.params.name)
     if (!file) return reply.callNotFound()
     reply.header('cache-control', 'public, max-age=31536000, immutable')

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, pageOf, refuse } from '../../envelope'
 import { accountOf } from '../../sessions'
-import type { DemoStore } from '../../store'
 import { bank, relationsBelow, walk, type Book, type CatalogueItem } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
 import { assetUrl, listItem } from '../../bank/questionReplies'
-import { REST_PREFIX } from '../rest'
+import type { StoreRoutes } from '../groups'
 import { codes, fieldsOf, int, paging, text } from './query'
 
 export const BOOK_TEXTS = {
@@ -83,10 +81,10 @@ function knowledgeItemsFor(item: CatalogueItem, wholeCatalogue: boolean): Catalo
  * Books, their catalogues, knowledge and question lists. The study tab lets guests in, so these
  * answer without a token; only what depends on membership (videos) asks who is signed in.
  */
-export function registerBookRoutes(app: FastifyInstance, store: DemoStore): void {
+export const bookRoutes: StoreRoutes = async (app, { store }) => {
   const member = (request: Parameters<typeof accountOf>[1]) => isMember(accountOf(store, request))
 
-  app.get(`${REST_PREFIX}exercise/book/list`, async (request) => {
+  app.get('/exercise/book/list', async (request) => {
     const query = fieldsOf(request.query)
     const wanted = codes(text(query, 'types') || text(query, 'type'))
     const year = text(query, 'year').trim()
@@ -106,29 +104,29 @@ export function registerBookRoutes(app: FastifyInstance, store: DemoStore): void
     return pageOf(rows, pageNum, pageSize)
   })
 
-  app.get<{ Params: { key: string } }>(`${REST_PREFIX}dict/configKey/:key`, async (request) => ok(CONFIG[request.params.key] ?? ''))
+  app.get<{ Params: { key: string } }>('/dict/configKey/:key', async (request) => ok(CONFIG[request.params.key] ?? ''))
 
-  app.get(`${REST_PREFIX}exercise/book/listCatalog`, async (request) => {
+  app.get('/exercise/book/listCatalog', async (request) => {
     const book = bank.book(fieldsOf(request.query).bookId)
     if (!book) return refuse(BOOK_TEXTS.noBook)
     return ok(book.chapters.map(catalogueNode))
   })
 
-  app.get(`${REST_PREFIX}exercise/book/getFirstQuestion`, async (request) => {
+  app.get('/exercise/book/getFirstQuestion', async (request) => {
     const item = bank.item(fieldsOf(request.query).catalogId)
     if (!item) return refuse(BOOK_TEXTS.noCatalogue)
     const first = relationsBelow(item)[0]
     return first ? ok(first.relationId) : refuse(BOOK_TEXTS.noQuestionInChapter)
   })
 
-  app.get(`${REST_PREFIX}exercise/book/listKnowledge`, async (request) => {
+  app.get('/exercise/book/listKnowledge', async (request) => {
     const query = fieldsOf(request.query)
     const item = bank.item(query.catalogId)
     const { pageNum, pageSize } = paging(query)
     return pageOf(item ? knowledgeEntries(item) : [], pageNum, pageSize)
   })
 
-  app.get(`${REST_PREFIX}exercise/book/listQuestions`, async (request) => {
+  app.get('/exercise/book/listQuestions', async (request) => {
     const query = fieldsOf(request.query)
     const item = bank.item(query.catalogId)
     const bookId = int(query, 'bookId')
@@ -137,14 +135,14 @@ export function registerBookRoutes(app: FastifyInstance, store: DemoStore): void
     return pageOf(relations.map((relation) => listItem(relation)), pageNum, pageSize)
   })
 
-  app.get(`${REST_PREFIX}exercise/book/getKnowledgeByBaseCatalogId`, async (request) => {
+  app.get('/exercise/book/getKnowledgeByBaseCatalogId', async (request) => {
     const item = bank.item(fieldsOf(request.query).catalogId)
     if (!item) return refuse(BOOK_TEXTS.noCatalogue)
     const isMemberNow = member(request)
     return ok(item.children.filter(holdsKnowledge).map((child) => knowledgeNode(child, isMemberNow)))
   })
 
-  app.get(`${REST_PREFIX}exercise/book/getKnowledgeByCatalogId`, async (request) => {
+  app.get('/exercise/book/getKnowledgeByCatalogId', async (request) => {
     const query = fieldsOf(request.query)
     const item = bank.item(query.catalogId)
     if (!item) return ok([])
@@ -152,7 +150,7 @@ export function registerBookRoutes(app: FastifyInstance, store: DemoStore): void
     return ok(knowledgeItemsFor(item, text(query, 'ifCatalog') === '1').map((node) => ({ ...knowledgeNode(node, isMemberNow), knowledgeId: node.id, children: [] })))
   })
 
-  app.get(`${REST_PREFIX}exercise/book/listCatalogue`, async (request) => {
+  app.get('/exercise/book/listCatalogue', async (request) => {
     const query = fieldsOf(request.query)
     const wanted = codes(text(query, 'bookType'))
     const groups = bank.books
@@ -162,7 +160,7 @@ export function registerBookRoutes(app: FastifyInstance, store: DemoStore): void
     return pageOf(groups, pageNum, pageSize)
   })
 
-  app.get(`${REST_PREFIX}exercise/librarys/keyword`, async (request) => {
+  app.get('/exercise/librarys/keyword', async (request) => {
     const query = fieldsOf(request.query)
     const keyword = text(query, 'keyword').trim().toLowerCase()
     const hits = bank.questions

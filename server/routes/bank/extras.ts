@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, pageOf, refuse } from '../../envelope'
-import { requireAccount } from '../../sessions'
-import type { DemoStore } from '../../store'
+import { accountGuard } from '../../sessions'
 import { bank } from '../../bank/catalog'
 import { nextId } from '../../bank/study'
 import type { FeedbackReport } from '../../model'
-import { REST_PREFIX } from '../rest'
+import type { StoreRoutes } from '../groups'
 import { chinaNow, codes, fieldsOf, int, paging, text } from './query'
 
 export const EXTRA_TEXTS = {
@@ -20,7 +18,8 @@ export const EXTRA_TEXTS = {
 const RESOURCE_TYPES = ['course', 'formula', 'profile']
 
 /** Error reports on questions, scratch boards, and favourites of courses and documents. */
-export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): void {
+export const extraRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
   const study = () => store.data.study
 
   const reportRecord = (report: FeedbackReport) => {
@@ -33,9 +32,7 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
     }
   }
 
-  app.post(`${REST_PREFIX}testFeedback/add`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/testFeedback/add', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const type = text(body, 'type').trim()
     if (type === '') return refuse(EXTRA_TEXTS.noType)
@@ -56,40 +53,32 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
       createTime: chinaNow(),
     })
     return ok(null)
-  })
+  }))
 
   const myReports = (userId: number) =>
     study().feedback.filter((r) => r.userId === userId).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 
-  app.get(`${REST_PREFIX}testFeedback/myList`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/testFeedback/myList', withAccount(async (account, request) => {
     const { pageNum, pageSize } = paging(fieldsOf(request.query))
     return pageOf(myReports(account.userId).map(reportRecord), pageNum, pageSize)
-  })
+  }))
 
   // Deleting goes through a GET: the backend's own form.
-  app.get<{ Params: { id: string } }>(`${REST_PREFIX}testFeedback/remove/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/testFeedback/remove/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const mine = (r: FeedbackReport) => r.userId === account.userId && String(r.id) === request.params.id
     if (!study().feedback.some(mine)) return refuse(EXTRA_TEXTS.noReport)
     study().feedback = study().feedback.filter((r) => !mine(r))
     return ok(null)
-  })
+  }))
 
-  app.get<{ Params: { id: string } }>(`${REST_PREFIX}testFeedback/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/testFeedback/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const report = myReports(account.userId).find((r) => String(r.id) === request.params.id)
     return report ? ok(reportRecord(report)) : refuse(EXTRA_TEXTS.noReport)
-  })
+  }))
 
   // Scratch boards belong to the student and the question, whatever position it was saved at.
 
-  app.get(`${REST_PREFIX}exercise/drawingBoard/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/drawingBoard/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const libraryId = int(query, 'libraryId')
     const rows = study().drawingBoards
@@ -97,11 +86,9 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
       .map(({ userId: _userId, ...board }) => board)
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/drawingBoard`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/drawingBoard', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const imgPath = text(body, 'imgPath').trim()
     if (imgPath === '') return refuse(EXTRA_TEXTS.noPicture)
@@ -116,11 +103,9 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
       createTime: chinaNow(),
     })
     return ok(null)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/drawingBoard/edit`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/drawingBoard/edit', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const board = study().drawingBoards.find((b) => b.userId === account.userId && b.id === int(body, 'id'))
     if (!board) return refuse(EXTRA_TEXTS.noBoard)
@@ -129,15 +114,13 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
     board.imgPath = imgPath
     if (body.relationId !== undefined) board.relationId = int(body, 'relationId') ?? text(body, 'relationId')
     return ok(null)
-  })
+  }))
 
-  app.post<{ Params: { id: string } }>(`${REST_PREFIX}exercise/drawingBoard/delete/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/drawingBoard/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const before = study().drawingBoards.length
     study().drawingBoards = study().drawingBoards.filter((b) => !(b.userId === account.userId && String(b.id) === request.params.id))
     return study().drawingBoards.length < before ? ok(null) : refuse(EXTRA_TEXTS.noBoard)
-  })
+  }))
 
   // Favourites of courses and documents. The demo has no course or document records yet, so a
   // listed favourite carries `resource` null.
@@ -148,9 +131,7 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
     return RESOURCE_TYPES.includes(resourceType) && resourceId !== undefined ? { resourceType, resourceId } : undefined
   }
 
-  app.post(`${REST_PREFIX}otherFavorite/add`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/otherFavorite/add', withAccount(async (account, request) => {
     const resource = resourceOf(fieldsOf(request.body))
     if (!resource) return refuse(EXTRA_TEXTS.badResource)
     const mine = study().otherFavorites.filter((f) => f.userId === account.userId)
@@ -158,22 +139,18 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
       study().otherFavorites.push({ id: nextId(study().otherFavorites, (f) => f.id, 75000), userId: account.userId, ...resource, createTime: chinaNow() })
     }
     return ok(null)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}otherFavorite/cancel`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/otherFavorite/cancel', withAccount(async (account, request) => {
     const resource = resourceOf(fieldsOf(request.body))
     if (!resource) return refuse(EXTRA_TEXTS.badResource)
     study().otherFavorites = study().otherFavorites.filter(
       (f) => !(f.userId === account.userId && f.resourceType === resource.resourceType && f.resourceId === resource.resourceId),
     )
     return ok(null)
-  })
+  }))
 
-  app.get(`${REST_PREFIX}otherFavorite/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/otherFavorite/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const resourceType = text(query, 'resourceType') || 'course'
     const rows = study()
@@ -181,11 +158,7 @@ export function registerExtraRoutes(app: FastifyInstance, store: DemoStore): voi
       .map(({ userId: _userId, ...favorite }) => ({ ...favorite, resource: null }))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.get(`${REST_PREFIX}otherFavorite/catalogList`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
-    return ok({ catalogList: [], total: 0 })
-  })
+  app.get('/otherFavorite/catalogList', withAccount(async () => ok({ catalogList: [], total: 0 })))
 }

@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import type { DemoStore } from '../../store'
-import { registerBookRoutes } from './books'
-import { registerExtraRoutes } from './extras'
-import { registerNoteRoutes } from './notes'
-import { registerPracticeRoutes } from './practice'
+import type { StoreRoutes } from '../groups'
+import { bookRoutes } from './books'
+import { extraRoutes } from './extras'
+import { noteRoutes } from './notes'
+import { practiceRoutes } from './practice'
 
 /** The question bank: books and catalogues, practice and tests, notes, reports and boards. */
-export function registerBankRoutes(app: FastifyInstance, store: DemoStore): void {
-  registerBookRoutes(app, store)
-  registerPracticeRoutes(app, store)
-  registerNoteRoutes(app, store)
-  registerExtraRoutes(app, store)
+export const bankRoutes: StoreRoutes = async (app, { store }) => {
+  app.register(bookRoutes, { store })
+  app.register(practiceRoutes, { store })
+  app.register(noteRoutes, { store })
+  app.register(extraRoutes, { store })
 }

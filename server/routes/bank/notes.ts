@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, pageOf, refuse } from '../../envelope'
-import { requireAccount } from '../../sessions'
+import { accountGuard } from '../../sessions'
 import type { DemoStore } from '../../store'
 import { bank } from '../../bank/catalog'
 import { nextId } from '../../bank/study'
 import type { ErrorEntry, ErrorType, Favorite, FavoriteType } from '../../model'
-import { REST_PREFIX } from '../rest'
+import type { StoreRoutes } from '../groups'
 import { chinaNow, fieldsOf, int, paging, text, type Fields } from './query'
 
 export const NOTE_TEXTS = {
@@ -60,7 +60,8 @@ function noteFields(body: Fields, questionField: 'libId' | 'libraryId') {
  * lookups name the question; its book and position ids are not filters, since a note made in one
  * scene belongs to the question in every scene.
  */
-export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void {
+export const noteRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
   const study = () => store.data.study
   const now = () => chinaNow()
 
@@ -96,9 +97,7 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
 
   // Favourites.
 
-  app.post(`${REST_PREFIX}exercise/favorite`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/favorite', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const title = text(body, 'favoriteTypeTitle').trim()
     if (title === '') return refuse(NOTE_TEXTS.noFavoriteTitle)
@@ -121,11 +120,9 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
     }
     study().favorites = [...study().favorites.filter((f) => f !== existing), record]
     return ok(null)
-  })
+  }))
 
-  app.get(`${REST_PREFIX}exercise/favorite/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/favorite/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const libId = int(query, 'libId')
     const favoriteType = int(query, 'favoriteType')
@@ -135,11 +132,9 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
       .map((f) => favoriteRecord(f, text(query, 'ifFillContent') === '1'))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/favorite/cancel`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/favorite/cancel', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const libId = int(body, 'libId')
     const favoriteType = int(body, 'favoriteType')
@@ -147,20 +142,16 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
     if (!study().favorites.some(gone)) return refuse(NOTE_TEXTS.noFavorite)
     study().favorites = study().favorites.filter((f) => !gone(f))
     return ok(null)
-  })
+  }))
 
-  app.get<{ Params: { id: string } }>(`${REST_PREFIX}exercise/favorite/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/favorite/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const favorite = study().favorites.find((f) => f.userId === account.userId && String(f.id) === request.params.id)
     return favorite ? ok(favoriteRecord(favorite, true)) : refuse(NOTE_TEXTS.noFavorite)
-  })
+  }))
 
   // The error book.
 
-  app.post(`${REST_PREFIX}exercise/errorBook`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorBook', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const title = text(body, 'errorTypeTitle').trim()
     if (title === '') return refuse(NOTE_TEXTS.noErrorTitle)
@@ -183,11 +174,9 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
     }
     study().errorBook = [...study().errorBook.filter((e) => e !== existing), record]
     return ok(null)
-  })
+  }))
 
-  app.get(`${REST_PREFIX}exercise/errorBook/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/errorBook/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const libraryId = int(query, 'libraryId')
     const errorType = int(query, 'errorType')
@@ -197,11 +186,9 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
       .map((e) => errorRecord(e, text(query, 'ifFillContent') === '1'))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/errorBook/edit`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorBook/edit', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const entry = study().errorBook.find((e) => e.userId === account.userId && e.errorBookId === int(body, 'errorBookId'))
     if (!entry) return refuse(NOTE_TEXTS.noEntry)
@@ -210,23 +197,19 @@ export function registerNoteRoutes(app: FastifyInstance, store: DemoStore): void
     const title = text(body, 'errorTypeTitle').trim()
     if (title !== '') entry.errorType = errorTypeFor(account.userId, title).errorTypeId
     return ok(null)
-  })
+  }))
 
-  app.post<{ Params: { id: string } }>(`${REST_PREFIX}exercise/errorBook/delete/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorBook/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const mine = (e: ErrorEntry) => e.userId === account.userId && String(e.errorBookId) === request.params.id
     if (!study().errorBook.some(mine)) return refuse(NOTE_TEXTS.noEntry)
     study().errorBook = study().errorBook.filter((e) => !mine(e))
     return ok(null)
-  })
+  }))
 
-  app.get<{ Params: { id: string } }>(`${REST_PREFIX}exercise/errorBook/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/errorBook/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const entry = study().errorBook.find((e) => e.userId === account.userId && String(e.errorBookId) === request.params.id)
     return entry ? ok(errorRecord(entry, true)) : refuse(NOTE_TEXTS.noEntry)
-  })
+  }))
 
   registerCategoryRoutes(app, store)
 }
@@ -238,6 +221,7 @@ function ordered<T extends { createTime: string }>(rows: T[], orderByCol: string
 }
 
 function registerCategoryRoutes(app: FastifyInstance, store: DemoStore): void {
+  const withAccount = accountGuard(store)
   const study = () => store.data.study
 
   const favoriteNum = (type: FavoriteType) => study().favorites.filter((f) => f.favoriteType === type.favoriteTypeId).length
@@ -251,29 +235,23 @@ function registerCategoryRoutes(app: FastifyInstance, store: DemoStore): void {
     return { ...fields, errorNum: errorNum(type) }
   }
 
-  app.get(`${REST_PREFIX}exercise/favoriteType/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/favoriteType/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const mine = study().favoriteTypes.filter((t) => t.userId === account.userId)
     const rows = ordered(mine, text(query, 'orderByCol'), favoriteNum).map(favoriteTypeRecord)
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/favoriteType`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/favoriteType', withAccount(async (account, request) => {
     const title = text(fieldsOf(request.body), 'favoriteTypeTitle').trim()
     if (title === '') return refuse(NOTE_TEXTS.noFavoriteTitle)
     if (study().favoriteTypes.some((t) => t.userId === account.userId && t.favoriteTypeTitle === title)) return refuse(NOTE_TEXTS.favoriteTypeTaken)
     study().favoriteTypes.push({ favoriteTypeId: nextId(study().favoriteTypes, (t) => t.favoriteTypeId, 7000), userId: account.userId, favoriteTypeTitle: title, createTime: chinaNow() })
     return ok(null)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/favoriteType/edit`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/favoriteType/edit', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const type = study().favoriteTypes.find((t) => t.userId === account.userId && t.favoriteTypeId === int(body, 'favoriteTypeId'))
     if (!type) return refuse(NOTE_TEXTS.noFavoriteType)
@@ -282,42 +260,34 @@ function registerCategoryRoutes(app: FastifyInstance, store: DemoStore): void {
     if (study().favoriteTypes.some((t) => t !== type && t.userId === account.userId && t.favoriteTypeTitle === title)) return refuse(NOTE_TEXTS.favoriteTypeTaken)
     type.favoriteTypeTitle = title
     return ok(null)
-  })
+  }))
 
   // Deleting a category deletes the favourites filed under it.
-  app.post<{ Params: { id: string } }>(`${REST_PREFIX}exercise/favoriteType/delete/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/favoriteType/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const type = study().favoriteTypes.find((t) => t.userId === account.userId && String(t.favoriteTypeId) === request.params.id)
     if (!type) return refuse(NOTE_TEXTS.noFavoriteType)
     study().favoriteTypes = study().favoriteTypes.filter((t) => t !== type)
     study().favorites = study().favorites.filter((f) => f.favoriteType !== type.favoriteTypeId)
     return ok(null)
-  })
+  }))
 
-  app.get(`${REST_PREFIX}exercise/errorType/list`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/errorType/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const mine = study().errorTypes.filter((t) => t.userId === account.userId)
     const rows = ordered(mine, text(query, 'orderByCol'), errorNum).map(errorTypeRecord)
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/errorType`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorType', withAccount(async (account, request) => {
     const title = text(fieldsOf(request.body), 'errorTypeTitle').trim()
     if (title === '') return refuse(NOTE_TEXTS.noErrorTitle)
     if (study().errorTypes.some((t) => t.userId === account.userId && t.errorTypeTitle === title)) return refuse(NOTE_TEXTS.errorTypeTaken)
     study().errorTypes.push({ errorTypeId: nextId(study().errorTypes, (t) => t.errorTypeId, 8000), userId: account.userId, errorTypeTitle: title, createTime: chinaNow() })
     return ok(null)
-  })
+  }))
 
-  app.post(`${REST_PREFIX}exercise/errorType/edit`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorType/edit', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
     const type = study().errorTypes.find((t) => t.userId === account.userId && t.errorTypeId === int(body, 'errorTypeId'))
     if (!type) return refuse(NOTE_TEXTS.noErrorType)
@@ -326,16 +296,14 @@ function registerCategoryRoutes(app: FastifyInstance, store: DemoStore): void {
     if (study().errorTypes.some((t) => t !== type && t.userId === account.userId && t.errorTypeTitle === title)) return refuse(NOTE_TEXTS.errorTypeTaken)
     type.errorTypeTitle = title
     return ok(null)
-  })
+  }))
 
   // Deleting a category deletes the entries filed under it.
-  app.post<{ Params: { id: string } }>(`${REST_PREFIX}exercise/errorType/delete/:id`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.post('/exercise/errorType/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
     const type = study().errorTypes.find((t) => t.userId === account.userId && String(t.errorTypeId) === request.params.id)
     if (!type) return refuse(NOTE_TEXTS.noErrorType)
     study().errorTypes = study().errorTypes.filter((t) => t !== type)
     study().errorBook = study().errorBook.filter((e) => e.errorType !== type.errorTypeId)
     return ok(null)
-  })
+  }))
 }

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../../envelope'
-import { requireAccount } from '../../sessions'
-import type { DemoStore } from '../../store'
+import { accountGuard } from '../../sessions'
 import { bank } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
 import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/questionReplies'
@@ -16,7 +14,7 @@ import {
   randomPick,
   testSize,
 } from '../../bank/tests'
-import { REST_PREFIX } from '../rest'
+import type { StoreRoutes } from '../groups'
 import { errorEntriesOf, favoritesOf } from './notes'
 import { chinaNow, codes, fieldsOf, int, text } from './query'
 
@@ -39,7 +37,8 @@ const MODE = { random: 2, exam: 3, chapters: 4, attribute: 5 } as const
  * Every question the practice screen asks for, in each scene, and the self-built tests it
  * walks. All of them need a signed-in student: membership decides what a paid question carries.
  */
-export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): void {
+export const practiceRoutes: StoreRoutes = async (app, { store }) => {
+  const withAccount = accountGuard(store)
   const study = () => store.data.study
 
   const keepTest = (userId: number, mode: number, libraryIds: number[]) => {
@@ -68,9 +67,7 @@ export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): 
   }
 
   // Scenes 3, 4 and 8: a book's question by its relation id, or the book's first question.
-  app.get(`${REST_PREFIX}exercise/book/getFirstInfo`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/book/getFirstInfo', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const book = bank.book(query.bookId)
     if (!book) return refuse(PRACTICE_TEXTS.noBook)
@@ -78,42 +75,36 @@ export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): 
     const relation = questionId === '' ? book.relations[0] : book.relations.find((r) => String(r.relationId) === questionId)
     if (!relation) return refuse(questionId === '' ? PRACTICE_TEXTS.emptyBook : PRACTICE_TEXTS.noQuestion)
     return ok(relationRecord(relation, isMember(account)))
-  })
+  }))
 
   // Scene 1: today's ten, one position at a time.
-  app.get(`${REST_PREFIX}randomQuestion/day`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/randomQuestion/day', withAccount(async (account, request) => {
     const ids = dailyTen(account.userId, chinaNow().slice(0, 10))
     return positionIn(ids, text(fieldsOf(request.query), 'index'), isMember(account))
-  })
+  }))
 
   // Scene 2: the built test of a mode, one position at a time.
-  app.get(`${REST_PREFIX}randomQuestion/getLibrary`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/randomQuestion/getLibrary', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const test = testOf(account.userId, int(query, 'type'))
     if (!test) return refuse(PRACTICE_TEXTS.noTest)
     return positionIn(test.libraryIds, text(query, 'index'), isMember(account))
-  })
+  }))
 
   const build = (mode: number, pick: (query: Record<string, unknown>) => number[] | string) =>
-    async (request: Parameters<typeof requireAccount>[1], reply: Parameters<typeof requireAccount>[2]) => {
-      const account = requireAccount(store, request, reply)
-      if (!account) return reply
+    withAccount(async (account, request) => {
       const picked = pick(fieldsOf(request.query))
       if (typeof picked === 'string') return refuse(picked)
       if (picked.length === 0) return refuse(PRACTICE_TEXTS.emptyChoice)
       keepTest(account.userId, mode, picked)
       return ok({ total: picked.length })
-    }
+    })
 
-  app.get(`${REST_PREFIX}randomQuestion/random`, build(MODE.random, (query) =>
+  app.get('/randomQuestion/random', build(MODE.random, (query) =>
     randomPick(questionsOfTypes(codes(text(query, 'bookType'))), testSize(int(query, 'num')))))
 
   // `examType` picks the 考研 paper (数学一 to 数学三) whatever book types come with it.
-  app.get(`${REST_PREFIX}randomQuestion/exam`, build(MODE.exam, (query) => {
+  app.get('/randomQuestion/exam', build(MODE.exam, (query) => {
     const examType = int(query, 'examType')
     const pool = examType !== undefined && examType >= 1 && examType <= 3
       ? questionsOfExamType(examType)
@@ -121,50 +112,44 @@ export function registerPracticeRoutes(app: FastifyInstance, store: DemoStore): 
     return examPaper(pool)
   }))
 
-  app.get(`${REST_PREFIX}randomQuestion/catalogue`, build(MODE.chapters, (query) => {
+  app.get('/randomQuestion/catalogue', build(MODE.chapters, (query) => {
     const ids = codes(text(query, 'catalogueIds'))
     if (ids.length === 0) return PRACTICE_TEXTS.noChapter
     return randomPick(questionsUnder(ids), testSize(int(query, 'libraryNum')))
   }))
 
-  app.get(`${REST_PREFIX}randomQuestion/attribute`, build(MODE.attribute, (query) =>
+  app.get('/randomQuestion/attribute', build(MODE.attribute, (query) =>
     randomPick(questionsOfAttribute(int(query, 'attribute') ?? 1), testSize(int(query, 'num')))))
 
   // The questions of the generated paper, for its preview.
-  app.get(`${REST_PREFIX}randomQuestion/getLibraryList`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/randomQuestion/getLibraryList', withAccount(async (account, request) => {
     const test = testOf(account.userId, int(fieldsOf(request.query), 'type') ?? MODE.exam)
     const items = (test?.libraryIds ?? []).flatMap((libraryId, i) => {
       const home = bank.home(libraryId)
       return home ? [listItem(home, i + 1)] : []
     })
     return ok(items)
-  })
+  }))
 
   // Scene 5: an error-book entry, walked within its category in the list's order.
-  app.get<{ Params: { id: string; type: string } }>(`${REST_PREFIX}exercise/errorBook/:id/:type`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/errorBook/:id/:type', withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
     const { id, type } = request.params
     const entry = study().errorBook.find((e) => e.userId === account.userId && String(e.errorBookId) === id)
     if (!entry) return refuse(PRACTICE_TEXTS.noEntry)
     const category = type === '' ? entry.errorType : Number(type)
     const sequence = errorEntriesOf(store, account.userId).filter((e) => e.errorType === category && bank.question(e.libraryId))
     return entryRecord(sequence.map((e) => e.errorBookId), entry.errorBookId, entry.libraryId, entry.catalogueId, isMember(account))
-  })
+  }))
 
   // Scene 7: a favourite, walked within its category in the list's order.
-  app.get<{ Params: { id: string; type: string } }>(`${REST_PREFIX}exercise/favorite/:id/:type`, async (request, reply) => {
-    const account = requireAccount(store, request, reply)
-    if (!account) return reply
+  app.get('/exercise/favorite/:id/:type', withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
     const { id, type } = request.params
     const favorite = study().favorites.find((f) => f.userId === account.userId && String(f.id) === id)
     if (!favorite) return refuse(PRACTICE_TEXTS.noEntry)
     const category = type === '' ? favorite.favoriteType : Number(type)
     const sequence = favoritesOf(store, account.userId).filter((f) => f.favoriteType === category && bank.question(f.libId))
     return entryRecord(sequence.map((f) => f.id), favorite.id, favorite.libId, favorite.catalogueId, isMember(account))
-  })
+  }))
 }
 
 /** A favourite's or error entry's question; its position ids are the entries' own ids. */
