@@ -1,9 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { PageResult } from '@/api/types'
+import type { LoadMoreStatus } from '@/types/loadMore'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
-
-/** The states of the UI kit's load-more control. */
-export type LoadMoreStatus = 'loading' | 'loadmore' | 'nomore'
+import type { PageResult } from '@/utils/request/envelope'
 
 /**
  * When the list shows skeleton placeholders: never, while its first page (since the last

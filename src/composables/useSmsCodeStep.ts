@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { GetSmsCode } from '@/api/login'
-import type { CaptchaHandle, CaptchaSuccess } from '@/components/SliderCaptcha/service'
 import { isInsidePage, onUnload } from '@/platform'
+import type { CaptchaHandle, CaptchaSuccess } from '@/types/captcha'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 

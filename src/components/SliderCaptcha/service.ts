@@ -13,15 +13,7 @@ export interface CaptchaPuzzle {
   pieceSize: number
 }
 
-/** What the captcha's `success` event carries: the opaque proof that \`auth/getSmsCode\` asks for. */
-export interface CaptchaSuccess {
-  captchaVerification: string
-}
-
-/** What a screen needs of the captcha: opening it. */
-export interface CaptchaHandle {
-  show(): void
-}
+export type { CaptchaHandle, CaptchaSuccess } from '@/types/captcha'
 
 /** Who issues puzzles and judges a drop. */
 export interface CaptchaService {

@@ -1,0 +1,2 @@
+/** The states of the load-more control at the foot of a paged list. */
+export type LoadMoreStatus = 'loading' | 'loadmore' | 'nomore'
