@@ -5,6 +5,7 @@ import { createWebClipboard } from './clipboard/webClipboard'
 import { createWebMedia } from './media/webMedia'
 import { createWebPhone } from './phone/webPhone'
 import { createWebUpload } from './upload/webUpload'
+import { createWebImagePicker } from './imagePicker/webImagePicker'
 import { createRoundTrip } from './bridges/roundTrip'
 import { createWebOverlay } from './overlay/webOverlay'
 import { settings } from './settings'
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     phone: createWebPhone(),
     upload: createWebUpload(),
     canvas: createWebCanvas(),
+    imagePicker: createWebImagePicker(),
   }
 }
 

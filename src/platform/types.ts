@@ -304,6 +304,39 @@ export interface UploadService {
 }
 
 // ---------------------------------------------------------------------------
+// Image picker (album and camera)
+
+export type ImageSource = 'album' | 'camera'
+/** "compressed" alone asks for a smaller re-encoded copy; otherwise the file stays as picked. */
+export type ImageSizeType = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** Most images handed back; more picked files are dropped. 1 unless told otherwise. */
+  count?: number
+  /** Both unless told otherwise; the camera alone opens the camera where the phone can. */
+  sourceType?: ImageSource[]
+  sizeType?: ImageSizeType[]
+}
+
+export interface PickedImage {
+  /** A local address of the picked file (`blob:` in a browser). */
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: PickedImage[]
+  errMsg: string
+}
+
+export interface ImagePickerService {
+  /** Fails with `{ errMsg: "chooseImage:fail cancel" }` when the student picks nothing. */
+  chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+}
+
+// ---------------------------------------------------------------------------
 // Canvas pixels and export
 
 /**
@@ -362,4 +395,5 @@ export interface Platform {
   phone: PhoneService
   upload: UploadService
   canvas: CanvasService
+  imagePicker: ImagePickerService
 }

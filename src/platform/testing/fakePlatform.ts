@@ -2,6 +2,7 @@ import { createFakeApp, type FakeApp } from '../app/fakeApp'
 import { createFakeBridges, type FakeBridges } from '../bridges/fake'
 import { createFakeCanvas, type FakeCanvas } from '../canvas/fakeCanvas'
 import { createFakeClipboard, type FakeClipboard } from '../clipboard/fakeClipboard'
+import { createFakeImagePicker, type FakeImagePicker } from '../imagePicker/fakeImagePicker'
 import { createFakeMedia, type FakeMedia } from '../media/fakeMedia'
 import { createFakePhone, type FakePhone } from '../phone/fakePhone'
 import { installPlatform } from '../registry'
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   phone: FakePhone
   upload: FakeUpload
   canvas: FakeCanvas
+  imagePicker: FakeImagePicker
 }
 
 export interface FakePlatformOptions extends FakeSystemOptions {
@@ -42,6 +44,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     phone: createFakePhone(),
     upload: createFakeUpload(),
     canvas: createFakeCanvas(),
+    imagePicker: createFakeImagePicker(),
   }
 }
 

@@ -1,0 +1,2 @@
+export { createWebImagePicker, compressImage, COMPRESS_QUALITY, type WebImagePickerOptions } from './webImagePicker'
+export { createFakeImagePicker, type FakeImagePicker } from './fakeImagePicker'

@@ -1,0 +1,87 @@
+import { PlatformError } from '../errors'
+import type { ChooseImageOptions, ChooseImageResult, ImagePickerService, PickedImage } from '../types'
+
+/** JPEG quality of a compressed copy. */
+export const COMPRESS_QUALITY = 0.8
+
+export interface WebImagePickerOptions {
+  /** The page's document; the input is attached to its body while the picker is open. */
+  document?: Document
+  /** Turns a picked file into a local address (`URL.createObjectURL`). */
+  addressOf?: (file: Blob) => string
+  /** Re-encodes a picture for "compressed" picks; the file itself when that does not help. */
+  compress?: (file: File) => Promise<Blob>
+}
+
+/** A JPEG copy when the browser can draw the picture and the copy is smaller; else the file. */
+export async function compressImage(file: File): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    context.drawImage(bitmap, 0, 0)
+    bitmap.close()
+    const copy = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESS_QUALITY))
+    return copy && copy.size < file.size ? copy : file
+  } catch {
+    // A picture the browser cannot decode still goes out as it is.
+    return file
+  }
+}
+
+function wantsCompressed(options: ChooseImageOptions): boolean {
+  const sizes = options.sizeType ?? ['original', 'compressed']
+  return sizes.includes('compressed') && !sizes.includes('original')
+}
+
+function cameraOnly(options: ChooseImageOptions): boolean {
+  const sources = options.sourceType ?? ['album', 'camera']
+  return sources.includes('camera') && !sources.includes('album')
+}
+
+/**
+ * The album and camera through a file input: images only, the camera alone when the pick asks
+ * for nothing else (where the browser supports `capture`), at most `count` files. Each picked
+ * file gets a `blob:` address that stays valid for the page's life, since the owner may
+ * upload or preview it long after the pick.
+ */
+export function createWebImagePicker(options: WebImagePickerOptions = {}): ImagePickerService {
+  const doc = () => options.document ?? document
+  const addressOf = options.addressOf ?? ((file: Blob) => URL.createObjectURL(file))
+  const compress = options.compress ?? compressImage
+
+  return {
+    chooseImage(pick = {}) {
+      const count = Math.max(1, Math.floor(pick.count ?? 1))
+      const input = doc().createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      if (cameraOnly(pick)) input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+
+      return new Promise<ChooseImageResult>((resolve, reject) => {
+        const finish = () => input.remove()
+        input.addEventListener('cancel', () => {
+          finish()
+          reject(new PlatformError('chooseImage:fail cancel'))
+        })
+        input.addEventListener('change', () => {
+          finish()
+          const files = Array.from(input.files ?? []).filter((file) => !file.type || file.type.startsWith('image/')).slice(0, count)
+          if (files.length === 0) return reject(new PlatformError('chooseImage:fail cancel'))
+          const shrink = wantsCompressed(pick)
+          Promise.all(files.map((file) => (shrink ? compress(file) : Promise.resolve<Blob>(file)))).then((blobs) => {
+            const tempFiles: PickedImage[] = blobs.map((blob) => ({ path: addressOf(blob), size: blob.size }))
+            resolve({ tempFilePaths: tempFiles.map((file) => file.path), tempFiles, errMsg: 'chooseImage:ok' })
+          }, reject)
+        })
+        doc().body.appendChild(input)
+        input.click()
+      })
+    },
+  }
+}
