@@ -6,5 +6,3 @@ import { GetUserInfo } from './user'
 export function installAccountApi(): void {
   setAccountApi({ GetUserInfo, LoginQuit })
 }
-
-installAccountApi()
