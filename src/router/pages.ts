@@ -19,6 +19,10 @@ export const PAGES = {
   knowledge: '/subPages/knowledge/index',
   courseInfo: '/subPages/planningStrategy/courseInfo',
   coursePackage: '/threePages/coursePackage/index',
+  coursePackageType: '/threePages/coursePackage/type',
+  customQuestionsRule: '/subPages/topic/customQuestionsRule',
+  pastExamPaperType: '/threePages/pastExamPaper/type',
+  carouselInfo: '/threePages/info/index',
   editPassword: '/threePages/formatSet/editPassword',
   bindPhone: '/threePages/formatSet/bindPhone',
 } as const
