@@ -78,10 +78,15 @@ describe('demo bridges', () => {
     expect(log.at(-1)).toBe(errMsg === 'requestPayment:fail invalid orderInfo' ? undefined : 'show')
   })
 
-  it('grants every permission', async () => {
+  it('starts without camera and storage, grants them on request, and holds the album from the start', async () => {
     const { bridges } = setUp()
-    await expect(bridges.permission.check('camera')).resolves.toBe(true)
-    await expect(bridges.permission.request(['camera', 'storage'])).resolves.toBe(1)
+    const held = () => Promise.all((['camera', 'storage', 'album'] as const).map((name) => bridges.permission.check(name)))
+    await expect(held()).resolves.toEqual([false, false, true])
+    await expect(bridges.permission.request(['camera'])).resolves.toBe(1)
+    await expect(held()).resolves.toEqual([true, false, true])
+    await expect(bridges.permission.request(['storage'])).resolves.toBe(1)
+    await expect(held()).resolves.toEqual([true, true, true])
+    await expect(setUp().bridges.permission.check('camera')).resolves.toBe(false)
   })
 })
 

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import type { NativeBridges, OAuthBridge, PaymentBridge, PlatformName } from '../types'
+import type { NativeBridges, OAuthBridge, PaymentBridge, PermissionBridge, PermissionName, PlatformName } from '../types'
 import { createDemoFileBridges } from './demoFiles'
 import { stayInApp, type RoundTrip } from './roundTrip'
 import { createDemoUpdater } from './updater'
@@ -67,6 +67,22 @@ function outcomeOf(orderInfo: string): PaymentOutcome {
   return 'success'
 }
 
+/**
+ * Like a freshly installed app: camera and storage are missing at the start of every visit,
+ * so the explanation step shows, and a request grants what it asks for. Saving to the album
+ * stays granted, as before.
+ */
+function createDemoPermissions(): PermissionBridge {
+  const granted = new Set<PermissionName>(['album'])
+  return {
+    check: async (permission) => granted.has(permission),
+    request: async (permissions) => {
+      permissions.forEach((permission) => granted.add(permission))
+      return 1
+    },
+  }
+}
+
 /** Stand-ins for the native services that work with the demo backend. */
 export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges {
   const {
@@ -126,10 +142,7 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
         })
       },
     },
-    permission: {
-      check: async () => true,
-      request: async () => 1,
-    },
+    permission: createDemoPermissions(),
     ...createDemoFileBridges(),
     updater: createDemoUpdater({ backendHost, notify }),
   }

@@ -33,6 +33,7 @@ export interface FakeBridges extends NativeBridges {
   script(method: 'appleLogin', ...answers: Scripted<AppleAuthResult>[]): void
   script(method: 'getUserInfo', ...answers: Scripted<OAuthUserInfo>[]): void
   script(method: 'requestPayment', ...answers: Scripted<void>[]): void
+  script(method: 'check', ...answers: Scripted<boolean>[]): void
   script(method: 'request', ...answers: Scripted<PermissionAnswer>[]): void
   script(method: 'download', ...answers: Scripted<DownloadResult>[]): void
   script(method: 'openDocument' | 'saveImage', ...answers: Scripted<{ errMsg: string }>[]): void
