@@ -1,9 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { AppleLogin, LoginByPassword, LoginCode, LoginWeChat } from '@/api/login'
 import type { LoginResult } from '@/api/types'
 import { privacyLinks } from '@/components/PrivacyPrompt/usePrivacyPrompt'
 import { useReviewMode } from '@/composables/useReviewMode'
-import { useFormSmsCodeStep } from '@/composables/useSmsCodeStep'
+import { useFormSmsCodeStep, type SmsCodeStep } from '@/composables/useSmsCodeStep'
 import { useNavigation } from '@/mixins/back'
 import { hideTabBar, onLoad, onReady, onShow, useRouter } from '@/platform'
 import { PAGES, withQuery } from '@/router/pages'
@@ -23,6 +23,7 @@ import {
   SET_PASSWORD_ROUTE,
   signInBody,
   SMS_TAB,
+  type SignInFormState,
   type SignInTab,
 } from './signInForm'
 
@@ -33,6 +34,69 @@ export interface SignInOptions {
   validate: () => Promise<unknown>
 }
 
+/** The two phone tabs (password, SMS code) and their fields. */
+export interface SignInPhoneTabs {
+  activeId: Ref<SignInTab>
+  form: SignInFormState
+  sms: SmsCodeStep
+  /** True while a phone sign-in is on its way. */
+  submitLoading: Ref<boolean>
+  tabChang(tab: SignInTab): void
+}
+
+/** The screen's own agreement tick and its two links. */
+export interface SignInAgreement {
+  isAgreement: Ref<boolean>
+  /** The warning under the tick, shown after a sign-in without consent. */
+  tagText: Ref<boolean>
+  checkboxGroupChange(checked: boolean): void
+  agreementAppClick(): Promise<unknown>
+  agreementAppTwoClick(): Promise<unknown>
+}
+
+/** The WeChat entry and its pop-up with the pop-up's own agreement tick. */
+export interface SignInWechat {
+  isShowWXLogin: Ref<boolean>
+  popupVisible: Ref<boolean>
+  isWechatAgreement: Ref<boolean>
+  tagWechatText: Ref<boolean>
+  checkboxWechatChange(checked: boolean): void
+  isWxBand(): void
+  close(): void
+  wxBound(): Promise<void>
+}
+
+/** The Apple entry, offered on iOS only. */
+export interface SignInApple {
+  isIPhone: ComputedRef<boolean>
+  handleAppleLogin(): Promise<void>
+}
+
+/** What the page was opened with, and the device it runs on. */
+export interface SignInContext {
+  /** The guard's target, kept in the screen's state; no sign-in opens it. */
+  redirect: Ref<string>
+  code: Ref<string>
+  isAndroid: ComputedRef<boolean>
+}
+
+/** The screen's two buttons. */
+export interface SignInActions {
+  /** "登录" on either phone tab. */
+  loginHandle(): Promise<void>
+  /** "注册". */
+  reginHandle(): Promise<unknown>
+}
+
+export interface UseSignInReturn {
+  phone: SignInPhoneTabs
+  agreement: SignInAgreement
+  wechat: SignInWechat
+  apple: SignInApple
+  context: SignInContext
+  actions: SignInActions
+}
+
 /** The token of a sign-in reply; a reply without one is a failed sign-in, not an empty session. */
 function tokenOf(result: LoginResult | null | undefined): string {
   const token = result?.token
@@ -41,7 +105,7 @@ function tokenOf(result: LoginResult | null | undefined): string {
 }
 
 /** State and flows of the sign-in screen: the two phone tabs, WeChat and Apple. */
-export function useSignIn(options: SignInOptions) {
+export function useSignIn(options: SignInOptions): UseSignInReturn {
   const store = useStore()
   const router = useRouter()
   const { $s } = usePlatformHelper()
@@ -205,32 +269,17 @@ export function useSignIn(options: SignInOptions) {
   const webView = (address: string) => open(withQuery(PAGES.webView, { url: address }))
 
   return {
-    activeId,
-    form,
-    isAgreement,
-    tagText,
-    isWechatAgreement,
-    tagWechatText,
-    popupVisible,
-    submitLoading,
-    isShowWXLogin,
-    redirect,
-    code,
-    isAndroid,
-    isIPhone,
-    sms,
-    tabChang,
-    checkboxGroupChange,
-    checkboxWechatChange,
-    loginHandle,
-    isWxBand,
-    close,
-    wxBound,
-    handleAppleLogin,
-    agreementAppClick: () => webView(privacyLinks().userAgreement),
-    agreementAppTwoClick: () => webView(privacyLinks().privacyPolicy),
-    reginHandle: () => open(REGISTER_ROUTE),
+    phone: { activeId, form, sms, submitLoading, tabChang },
+    agreement: {
+      isAgreement,
+      tagText,
+      checkboxGroupChange,
+      agreementAppClick: () => webView(privacyLinks().userAgreement),
+      agreementAppTwoClick: () => webView(privacyLinks().privacyPolicy),
+    },
+    wechat: { isShowWXLogin, popupVisible, isWechatAgreement, tagWechatText, checkboxWechatChange, isWxBand, close, wxBound },
+    apple: { isIPhone, handleAppleLogin },
+    context: { redirect, code, isAndroid },
+    actions: { loginHandle, reginHandle: () => open(REGISTER_ROUTE) },
   }
 }
-
-export type SignInScreen = ReturnType<typeof useSignIn>
