@@ -23,6 +23,9 @@ export const PAGES = {
   customQuestionsRule: '/subPages/topic/customQuestionsRule',
   pastExamPaperType: '/threePages/pastExamPaper/type',
   carouselInfo: '/threePages/info/index',
+  noticeList: '/subPages/notice/list',
+  noticeInfo: '/subPages/notice/info',
+  eightSetsCoil: '/subPages/eightSetsCoil/index',
   editPassword: '/threePages/formatSet/editPassword',
   bindPhone: '/threePages/formatSet/bindPhone',
 } as const
