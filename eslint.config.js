@@ -2,7 +2,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
-// App code never reaches the test harnesses (src/testing) or the demo backend (server/). A
+// App code never reaches the test harnesses (src/testing) or the demo backend (server/), and
+// reaches the platform through its one entry, @/platform. A
 // relative path can only be judged by how deep the importing file sits, so there is one block
 // per folder depth below src/.
 const upTo = (depth) => (depth === 0 ? '\\./' : `(\\.\\./){${depth}}`)
@@ -16,6 +17,11 @@ const harnessAndServerImports = Array.from({ length: 8 }, (_, depth) => ({
         patterns: [
           { regex: `^(@/testing|${upTo(depth)}testing)(/|$)`, message: 'Test harnesses are for tests only.' },
           { regex: `^(\\.\\./){${depth + 1}}server(/|$)`, message: 'App code does not import the demo backend.' },
+          {
+            // The page host and overlay layer are components the app root mounts, not services.
+            regex: '^@/platform/(?!host/PageHost\\.vue$|overlay/OverlayLayer\\.vue$)',
+            message: 'App code imports the platform from @/platform.',
+          },
         ],
       },
     ],
