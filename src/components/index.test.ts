@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent } from 'vue'
+import Authorization from './Authorization/index.vue'
 import CustomDialog from './CustomDialog/index.vue'
 import { registerGlobalComponents } from './index'
 
@@ -10,7 +11,16 @@ describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
     const app = createApp(Page)
     registerGlobalComponents(app)
-    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking'].every((name) => app.component(name))).toBe(true)
+    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization'].every((name) => app.component(name))).toBe(true)
+  })
+
+  it('resolves the hyphenated tag r-Authorization to the permission dialog', async () => {
+    const Owner = defineComponent({ template: '<r-Authorization content="x" :show-cancel-button="true" />' })
+    const wrapper = mount(Owner, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(wrapper.findComponent(Authorization).exists()).toBe(true)
   })
 
   it('a page that uses a global name gets the shared component once it has loaded', async () => {

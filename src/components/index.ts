@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 // The shared components draw with the theme's CSS variables.
 import '@/styles/theme.css'
+import type Authorization from './Authorization/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
 import type ContentList from './ContentList/index.vue'
 import type InfoContent from './InfoContent/index.vue'
@@ -20,6 +21,7 @@ export const globalComponents = {
   rTitleIcon: defineAsyncComponent(() => import('./TitleIcon/index.vue')),
   rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
   rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
+  rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
 } as const
 
 export function registerGlobalComponents(app: App): void {
@@ -34,5 +36,6 @@ declare module 'vue' {
     rTitleIcon: typeof TitleIcon
     rContentList: typeof ContentList
     rNoteTaking: typeof NoteTaking
+    rAuthorization: typeof Authorization
   }
 }
