@@ -4,9 +4,9 @@ import { accountGuard } from '../../sessions'
 import type { DemoStore } from '../../store'
 import { bank } from '../../bank/catalog'
 import { nextId } from '../../bank/study'
-import type { ErrorEntry, ErrorType, Favorite, FavoriteType } from '../../model'
+import type { ErrorEntry, Favorite, StudyData } from '../../model'
 import type { StoreRoutes } from '../groups'
-import { chinaNow, fieldsOf, int, paging, text, type Fields } from './query'
+import { chinaNow, fieldsOf, int, paging, text } from './query'
 
 export const NOTE_TEXTS = {
   noFavoriteTitle: '请输入收藏类型',
@@ -20,17 +20,113 @@ export const NOTE_TEXTS = {
   errorTypeTaken: '该错题类型已存在',
 } as const
 
-const newestFirst = <T extends { createTime: string }>(rows: T[], id: (row: T) => number): T[] =>
-  [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || id(b) - id(a))
-
-/** A student's favourites in list order: newest first. */
-export function favoritesOf(store: DemoStore, userId: number): Favorite[] {
-  return newestFirst(store.data.study.favorites.filter((f) => f.userId === userId), (f) => f.id)
+/**
+ * How the backend spells one kind of note. Favourites and the error book are the same idea, a
+ * student's notes on questions filed under the student's own categories, under two sets of
+ * paths and field names.
+ */
+export interface NoteSpelling {
+  /** The notes' path below exercise/. */
+  path: string
+  /** Their categories' path below exercise/. */
+  categoryPath: string
+  /** A note's own id, its category's id, the question's id, the note text and its pictures. */
+  id: string
+  category: string
+  question: string
+  note: string
+  image: string
+  /** A category's id and title, and the count its list adds. */
+  categoryId: string
+  title: string
+  count: string
 }
 
-/** A student's error entries in list order: newest first. */
-export function errorEntriesOf(store: DemoStore, userId: number): ErrorEntry[] {
-  return newestFirst(store.data.study.errorBook.filter((e) => e.userId === userId), (e) => e.errorBookId)
+/** The kind's names with their literal types, for indexing its records inside generic code. */
+export type Spelt<S extends NoteSpelling> = { [K in keyof NoteSpelling]: S[K] }
+
+/** A note whatever its kind calls it: the spelt fields plus those both kinds share. */
+export type NoteOf<S extends NoteSpelling> = Record<S['id'] | S['category'] | S['question'], number> &
+  Record<S['note'] | S['image'], string> & {
+    userId: number
+    catalogueId: number | string
+    sourceType: number
+    catalogueType: number
+    relationId: number | string
+    createTime: string
+  }
+
+export type CategoryOf<S extends NoteSpelling> = Record<S['categoryId'], number> &
+  Record<S['title'], string> & { userId: number; createTime: string }
+
+/**
+ * One kind of note: its spelling, where the store keeps it, and its refusal texts. The compiler
+ * holds each spelling against the record types in model.ts.
+ */
+export interface NoteKind<S extends NoteSpelling> {
+  fields: S
+  notes(study: StudyData): NoteOf<NoInfer<S>>[]
+  categories(study: StudyData): CategoryOf<NoInfer<S>>[]
+  /** New notes and categories take ids above these. */
+  idFloors: { note: number; category: number }
+  texts: { noTitle: string; noNote: string; noCategory: string; categoryTaken: string }
+}
+
+const noteKind = <const S extends NoteSpelling>(kind: NoteKind<S>): NoteKind<S> => kind
+
+export const FAVORITES = noteKind({
+  fields: {
+    path: 'favorite',
+    categoryPath: 'favoriteType',
+    id: 'id',
+    category: 'favoriteType',
+    question: 'libId',
+    note: 'favoriteNote',
+    image: 'favoriteImg',
+    categoryId: 'favoriteTypeId',
+    title: 'favoriteTypeTitle',
+    count: 'favoriteNum',
+  },
+  notes: (study) => study.favorites,
+  categories: (study) => study.favoriteTypes,
+  idFloors: { note: 71000, category: 7000 },
+  texts: { noTitle: NOTE_TEXTS.noFavoriteTitle, noNote: NOTE_TEXTS.noFavorite, noCategory: NOTE_TEXTS.noFavoriteType, categoryTaken: NOTE_TEXTS.favoriteTypeTaken },
+})
+
+export const ERROR_BOOK = noteKind({
+  fields: {
+    path: 'errorBook',
+    categoryPath: 'errorType',
+    id: 'errorBookId',
+    category: 'errorType',
+    question: 'libraryId',
+    note: 'errorNote',
+    image: 'errorImg',
+    categoryId: 'errorTypeId',
+    title: 'errorTypeTitle',
+    count: 'errorNum',
+  },
+  notes: (study) => study.errorBook,
+  categories: (study) => study.errorTypes,
+  idFloors: { note: 81000, category: 8000 },
+  texts: { noTitle: NOTE_TEXTS.noErrorTitle, noNote: NOTE_TEXTS.noEntry, noCategory: NOTE_TEXTS.noErrorType, categoryTaken: NOTE_TEXTS.errorTypeTaken },
+})
+
+/** One field of a record under a name the kind gives. */
+const spelt = <K extends string, V>(name: K, value: V) => ({ [name]: value }) as Record<K, V>
+
+/** Removes the rows that `gone` picks from the store's own array. */
+function removeWhere<T>(rows: T[], gone: (row: T) => boolean): void {
+  for (let i = rows.length - 1; i >= 0; i -= 1) if (gone(rows[i])) rows.splice(i, 1)
+}
+
+/** A student's notes of a kind in list order: newest first. */
+export function notesOf<S extends NoteSpelling>(store: DemoStore, kind: NoteKind<S>, userId: number): NoteOf<S>[] {
+  const { id }: Spelt<S> = kind.fields
+  return kind
+    .notes(store.data.study)
+    .filter((note) => note.userId === userId)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b[id] - a[id])
 }
 
 const stemOf = (libraryId: number) => {
@@ -40,19 +136,6 @@ const stemOf = (libraryId: number) => {
 
 const catalogueName = (catalogueId: unknown) => bank.item(catalogueId)?.title ?? ''
 
-/** A note's question fields as the add bodies send them. */
-function noteFields(body: Fields, questionField: 'libId' | 'libraryId') {
-  return {
-    question: int(body, questionField),
-    note: text(body, questionField === 'libId' ? 'favoriteNote' : 'errorNote'),
-    images: text(body, questionField === 'libId' ? 'favoriteImg' : 'errorImg'),
-    catalogueId: int(body, 'catalogueId') ?? text(body, 'catalogueId'),
-    sourceType: int(body, 'sourceType') ?? 0,
-    catalogueType: int(body, 'catalogueType') ?? int(body, 'sourceType') ?? 0,
-    relationId: int(body, 'relationId') ?? text(body, 'relationId'),
-  }
-}
-
 /**
  * Favourites and the error book with their categories. A category travels in the add bodies by
  * its title: the student's category of that title is used, or made. Saving a question again in
@@ -61,157 +144,10 @@ function noteFields(body: Fields, questionField: 'libId' | 'libraryId') {
  * scene belongs to the question in every scene.
  */
 export const noteRoutes: StoreRoutes = async (app, { store }) => {
-  const withAccount = accountGuard(store)
-  const study = () => store.data.study
-  const now = () => chinaNow()
-
-  const favoriteTypeFor = (userId: number, title: string): FavoriteType => {
-    const found = study().favoriteTypes.find((t) => t.userId === userId && t.favoriteTypeTitle === title)
-    if (found) return found
-    const made = { favoriteTypeId: nextId(study().favoriteTypes, (t) => t.favoriteTypeId, 7000), userId, favoriteTypeTitle: title, createTime: now() }
-    study().favoriteTypes.push(made)
-    return made
-  }
-
-  const errorTypeFor = (userId: number, title: string): ErrorType => {
-    const found = study().errorTypes.find((t) => t.userId === userId && t.errorTypeTitle === title)
-    if (found) return found
-    const made = { errorTypeId: nextId(study().errorTypes, (t) => t.errorTypeId, 8000), userId, errorTypeTitle: title, createTime: now() }
-    study().errorTypes.push(made)
-    return made
-  }
-
-  const favoriteRecord = (favorite: Favorite, withContent: boolean) => {
-    const type = study().favoriteTypes.find((t) => t.favoriteTypeId === favorite.favoriteType)
-    const { userId: _userId, ...fields } = favorite
-    const content = withContent ? stemOf(favorite.libId) : undefined
-    return { ...fields, favoriteTypeTitle: type?.favoriteTypeTitle ?? '', catalogueName: catalogueName(favorite.catalogueId), ...(content ? { libraryContent: content } : {}) }
-  }
-
-  const errorRecord = (entry: ErrorEntry, withContent: boolean) => {
-    const type = study().errorTypes.find((t) => t.errorTypeId === entry.errorType)
-    const { userId: _userId, ...fields } = entry
-    const content = withContent ? stemOf(entry.libraryId) : undefined
-    return { ...fields, errorTypeTitle: type?.errorTypeTitle ?? '', catalogueName: catalogueName(entry.catalogueId), ...(content ? { libraryContent: content } : {}) }
-  }
-
-  // Favourites.
-
-  app.post('/exercise/favorite', withAccount(async (account, request) => {
-    const body = fieldsOf(request.body)
-    const title = text(body, 'favoriteTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noFavoriteTitle)
-    const fields = noteFields(body, 'libId')
-    if (fields.question === undefined || !bank.question(fields.question)) return refuse(NOTE_TEXTS.noQuestion)
-    const type = favoriteTypeFor(account.userId, title)
-    const existing = study().favorites.find((f) => f.userId === account.userId && f.favoriteType === type.favoriteTypeId && f.libId === fields.question)
-    const record: Favorite = {
-      id: existing?.id ?? nextId(study().favorites, (f) => f.id, 71000),
-      userId: account.userId,
-      favoriteType: type.favoriteTypeId,
-      favoriteNote: fields.note,
-      favoriteImg: fields.images,
-      libId: fields.question,
-      catalogueId: fields.catalogueId,
-      sourceType: fields.sourceType,
-      catalogueType: fields.catalogueType,
-      relationId: fields.relationId,
-      createTime: existing?.createTime ?? now(),
-    }
-    study().favorites = [...study().favorites.filter((f) => f !== existing), record]
-    return ok(null)
-  }))
-
-  app.get('/exercise/favorite/list', withAccount(async (account, request) => {
-    const query = fieldsOf(request.query)
-    const libId = int(query, 'libId')
-    const favoriteType = int(query, 'favoriteType')
-    const rows = favoritesOf(store, account.userId)
-      .filter((f) => libId === undefined || f.libId === libId)
-      .filter((f) => favoriteType === undefined || f.favoriteType === favoriteType)
-      .map((f) => favoriteRecord(f, text(query, 'ifFillContent') === '1'))
-    const { pageNum, pageSize } = paging(query)
-    return pageOf(rows, pageNum, pageSize)
-  }))
-
-  app.post('/exercise/favorite/cancel', withAccount(async (account, request) => {
-    const body = fieldsOf(request.body)
-    const libId = int(body, 'libId')
-    const favoriteType = int(body, 'favoriteType')
-    const gone = (f: Favorite) => f.userId === account.userId && f.libId === libId && f.favoriteType === favoriteType
-    if (!study().favorites.some(gone)) return refuse(NOTE_TEXTS.noFavorite)
-    study().favorites = study().favorites.filter((f) => !gone(f))
-    return ok(null)
-  }))
-
-  app.get('/exercise/favorite/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const favorite = study().favorites.find((f) => f.userId === account.userId && String(f.id) === request.params.id)
-    return favorite ? ok(favoriteRecord(favorite, true)) : refuse(NOTE_TEXTS.noFavorite)
-  }))
-
-  // The error book.
-
-  app.post('/exercise/errorBook', withAccount(async (account, request) => {
-    const body = fieldsOf(request.body)
-    const title = text(body, 'errorTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noErrorTitle)
-    const fields = noteFields(body, 'libraryId')
-    if (fields.question === undefined || !bank.question(fields.question)) return refuse(NOTE_TEXTS.noQuestion)
-    const type = errorTypeFor(account.userId, title)
-    const existing = study().errorBook.find((e) => e.userId === account.userId && e.errorType === type.errorTypeId && e.libraryId === fields.question)
-    const record: ErrorEntry = {
-      errorBookId: existing?.errorBookId ?? nextId(study().errorBook, (e) => e.errorBookId, 81000),
-      userId: account.userId,
-      errorType: type.errorTypeId,
-      errorNote: fields.note,
-      errorImg: fields.images,
-      libraryId: fields.question,
-      catalogueId: fields.catalogueId,
-      sourceType: fields.sourceType,
-      catalogueType: fields.catalogueType,
-      relationId: fields.relationId,
-      createTime: existing?.createTime ?? now(),
-    }
-    study().errorBook = [...study().errorBook.filter((e) => e !== existing), record]
-    return ok(null)
-  }))
-
-  app.get('/exercise/errorBook/list', withAccount(async (account, request) => {
-    const query = fieldsOf(request.query)
-    const libraryId = int(query, 'libraryId')
-    const errorType = int(query, 'errorType')
-    const rows = errorEntriesOf(store, account.userId)
-      .filter((e) => libraryId === undefined || e.libraryId === libraryId)
-      .filter((e) => errorType === undefined || e.errorType === errorType)
-      .map((e) => errorRecord(e, text(query, 'ifFillContent') === '1'))
-    const { pageNum, pageSize } = paging(query)
-    return pageOf(rows, pageNum, pageSize)
-  }))
-
-  app.post('/exercise/errorBook/edit', withAccount(async (account, request) => {
-    const body = fieldsOf(request.body)
-    const entry = study().errorBook.find((e) => e.userId === account.userId && e.errorBookId === int(body, 'errorBookId'))
-    if (!entry) return refuse(NOTE_TEXTS.noEntry)
-    if (body.errorNote !== undefined) entry.errorNote = text(body, 'errorNote')
-    if (body.errorImg !== undefined) entry.errorImg = text(body, 'errorImg')
-    const title = text(body, 'errorTypeTitle').trim()
-    if (title !== '') entry.errorType = errorTypeFor(account.userId, title).errorTypeId
-    return ok(null)
-  }))
-
-  app.post('/exercise/errorBook/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const mine = (e: ErrorEntry) => e.userId === account.userId && String(e.errorBookId) === request.params.id
-    if (!study().errorBook.some(mine)) return refuse(NOTE_TEXTS.noEntry)
-    study().errorBook = study().errorBook.filter((e) => !mine(e))
-    return ok(null)
-  }))
-
-  app.get('/exercise/errorBook/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const entry = study().errorBook.find((e) => e.userId === account.userId && String(e.errorBookId) === request.params.id)
-    return entry ? ok(errorRecord(entry, true)) : refuse(NOTE_TEXTS.noEntry)
-  }))
-
-  registerCategoryRoutes(app, store)
+  registerNoteKind(app, store, FAVORITES)
+  registerNoteKind(app, store, ERROR_BOOK)
+  registerFavoriteCancel(app, store)
+  registerErrorBookEdits(app, store)
 }
 
 /** "num" orders by how much a category is used, most first; anything else by creation, oldest first. */
@@ -220,90 +156,166 @@ function ordered<T extends { createTime: string }>(rows: T[], orderByCol: string
   return [...rows].sort((a, b) => a.createTime.localeCompare(b.createTime))
 }
 
-function registerCategoryRoutes(app: FastifyInstance, store: DemoStore): void {
+/** The student's category of that title, made when there is none. */
+function categoryFor<S extends NoteSpelling>(store: DemoStore, kind: NoteKind<S>, userId: number, title: string): CategoryOf<S> {
+  const { categoryId, title: titleField }: Spelt<S> = kind.fields
+  const categories = kind.categories(store.data.study)
+  const found = categories.find((c) => c.userId === userId && c[titleField] === title)
+  if (found) return found
+  const made = {
+    ...spelt(categoryId, nextId(categories, (c) => c[categoryId], kind.idFloors.category)),
+    userId,
+    ...spelt(titleField, title),
+    createTime: chinaNow(),
+  }
+  categories.push(made)
+  return made
+}
+
+/** The routes both kinds have: add, list and open notes; list, add, rename and delete categories. */
+function registerNoteKind<S extends NoteSpelling>(app: FastifyInstance, store: DemoStore, kind: NoteKind<S>): void {
   const withAccount = accountGuard(store)
-  const study = () => store.data.study
+  const f: Spelt<S> = kind.fields
+  const notes = () => kind.notes(store.data.study)
+  const categories = () => kind.categories(store.data.study)
 
-  const favoriteNum = (type: FavoriteType) => study().favorites.filter((f) => f.favoriteType === type.favoriteTypeId).length
-  const errorNum = (type: ErrorType) => study().errorBook.filter((e) => e.errorType === type.errorTypeId).length
-  const favoriteTypeRecord = (type: FavoriteType) => {
-    const { userId: _userId, ...fields } = type
-    return { ...fields, favoriteNum: favoriteNum(type) }
-  }
-  const errorTypeRecord = (type: ErrorType) => {
-    const { userId: _userId, ...fields } = type
-    return { ...fields, errorNum: errorNum(type) }
+  const noteRecord = (note: NoteOf<S>, withContent: boolean) => {
+    const category = categories().find((c) => c[f.categoryId] === note[f.category])
+    const { userId: _userId, ...fields } = note
+    const content = withContent ? stemOf(note[f.question]) : undefined
+    return {
+      ...fields,
+      ...spelt(f.title, category?.[f.title] ?? ''),
+      catalogueName: catalogueName(note.catalogueId),
+      ...(content ? { libraryContent: content } : {}),
+    }
   }
 
-  app.get('/exercise/favoriteType/list', withAccount(async (account, request) => {
+  app.post(`/exercise/${f.path}`, withAccount(async (account, request) => {
+    const body = fieldsOf(request.body)
+    const title = text(body, f.title).trim()
+    if (title === '') return refuse(kind.texts.noTitle)
+    const question = int(body, f.question)
+    if (question === undefined || !bank.question(question)) return refuse(NOTE_TEXTS.noQuestion)
+    const category = categoryFor(store, kind, account.userId, title)[f.categoryId]
+    const existing = notes().find((n) => n.userId === account.userId && n[f.category] === category && n[f.question] === question)
+    const note = {
+      ...spelt(f.id, existing?.[f.id] ?? nextId(notes(), (n) => n[f.id], kind.idFloors.note)),
+      userId: account.userId,
+      ...spelt(f.category, category),
+      ...spelt(f.note, text(body, f.note)),
+      ...spelt(f.image, text(body, f.image)),
+      ...spelt(f.question, question),
+      catalogueId: int(body, 'catalogueId') ?? text(body, 'catalogueId'),
+      sourceType: int(body, 'sourceType') ?? 0,
+      catalogueType: int(body, 'catalogueType') ?? int(body, 'sourceType') ?? 0,
+      relationId: int(body, 'relationId') ?? text(body, 'relationId'),
+      createTime: existing?.createTime ?? chinaNow(),
+    }
+    removeWhere(notes(), (n) => n === existing)
+    notes().push(note)
+    return ok(null)
+  }))
+
+  app.get(`/exercise/${f.path}/list`, withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
-    const mine = study().favoriteTypes.filter((t) => t.userId === account.userId)
-    const rows = ordered(mine, text(query, 'orderByCol'), favoriteNum).map(favoriteTypeRecord)
+    const question = int(query, f.question)
+    const category = int(query, f.category)
+    const rows = notesOf(store, kind, account.userId)
+      .filter((n) => question === undefined || n[f.question] === question)
+      .filter((n) => category === undefined || n[f.category] === category)
+      .map((n) => noteRecord(n, text(query, 'ifFillContent') === '1'))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
   }))
 
-  app.post('/exercise/favoriteType', withAccount(async (account, request) => {
-    const title = text(fieldsOf(request.body), 'favoriteTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noFavoriteTitle)
-    if (study().favoriteTypes.some((t) => t.userId === account.userId && t.favoriteTypeTitle === title)) return refuse(NOTE_TEXTS.favoriteTypeTaken)
-    study().favoriteTypes.push({ favoriteTypeId: nextId(study().favoriteTypes, (t) => t.favoriteTypeId, 7000), userId: account.userId, favoriteTypeTitle: title, createTime: chinaNow() })
-    return ok(null)
+  app.get(`/exercise/${f.path}/:id`, withAccount<{ Params: { id: string } }>(async (account, request) => {
+    const note = notes().find((n) => n.userId === account.userId && String(n[f.id]) === request.params.id)
+    return note ? ok(noteRecord(note, true)) : refuse(kind.texts.noNote)
   }))
 
-  app.post('/exercise/favoriteType/edit', withAccount(async (account, request) => {
-    const body = fieldsOf(request.body)
-    const type = study().favoriteTypes.find((t) => t.userId === account.userId && t.favoriteTypeId === int(body, 'favoriteTypeId'))
-    if (!type) return refuse(NOTE_TEXTS.noFavoriteType)
-    const title = text(body, 'favoriteTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noFavoriteTitle)
-    if (study().favoriteTypes.some((t) => t !== type && t.userId === account.userId && t.favoriteTypeTitle === title)) return refuse(NOTE_TEXTS.favoriteTypeTaken)
-    type.favoriteTypeTitle = title
-    return ok(null)
-  }))
+  // Categories.
 
-  // Deleting a category deletes the favourites filed under it.
-  app.post('/exercise/favoriteType/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const type = study().favoriteTypes.find((t) => t.userId === account.userId && String(t.favoriteTypeId) === request.params.id)
-    if (!type) return refuse(NOTE_TEXTS.noFavoriteType)
-    study().favoriteTypes = study().favoriteTypes.filter((t) => t !== type)
-    study().favorites = study().favorites.filter((f) => f.favoriteType !== type.favoriteTypeId)
-    return ok(null)
-  }))
+  const count = (category: CategoryOf<S>) => notes().filter((n) => n[f.category] === category[f.categoryId]).length
+  const categoryRecord = (category: CategoryOf<S>) => {
+    const { userId: _userId, ...fields } = category
+    return { ...fields, ...spelt(f.count, count(category)) }
+  }
+  const titleTaken = (userId: number, title: string, except?: CategoryOf<S>) =>
+    categories().some((c) => c !== except && c.userId === userId && c[f.title] === title)
 
-  app.get('/exercise/errorType/list', withAccount(async (account, request) => {
+  app.get(`/exercise/${f.categoryPath}/list`, withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
-    const mine = study().errorTypes.filter((t) => t.userId === account.userId)
-    const rows = ordered(mine, text(query, 'orderByCol'), errorNum).map(errorTypeRecord)
+    const mine = categories().filter((c) => c.userId === account.userId)
+    const rows = ordered(mine, text(query, 'orderByCol'), count).map(categoryRecord)
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
   }))
 
-  app.post('/exercise/errorType', withAccount(async (account, request) => {
-    const title = text(fieldsOf(request.body), 'errorTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noErrorTitle)
-    if (study().errorTypes.some((t) => t.userId === account.userId && t.errorTypeTitle === title)) return refuse(NOTE_TEXTS.errorTypeTaken)
-    study().errorTypes.push({ errorTypeId: nextId(study().errorTypes, (t) => t.errorTypeId, 8000), userId: account.userId, errorTypeTitle: title, createTime: chinaNow() })
+  app.post(`/exercise/${f.categoryPath}`, withAccount(async (account, request) => {
+    const title = text(fieldsOf(request.body), f.title).trim()
+    if (title === '') return refuse(kind.texts.noTitle)
+    if (titleTaken(account.userId, title)) return refuse(kind.texts.categoryTaken)
+    categoryFor(store, kind, account.userId, title)
     return ok(null)
   }))
 
-  app.post('/exercise/errorType/edit', withAccount(async (account, request) => {
+  app.post(`/exercise/${f.categoryPath}/edit`, withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
-    const type = study().errorTypes.find((t) => t.userId === account.userId && t.errorTypeId === int(body, 'errorTypeId'))
-    if (!type) return refuse(NOTE_TEXTS.noErrorType)
+    const category = categories().find((c) => c.userId === account.userId && c[f.categoryId] === int(body, f.categoryId))
+    if (!category) return refuse(kind.texts.noCategory)
+    const title = text(body, f.title).trim()
+    if (title === '') return refuse(kind.texts.noTitle)
+    if (titleTaken(account.userId, title, category)) return refuse(kind.texts.categoryTaken)
+    Object.assign(category, spelt(f.title, title))
+    return ok(null)
+  }))
+
+  // Deleting a category deletes the notes filed under it.
+  app.post(`/exercise/${f.categoryPath}/delete/:id`, withAccount<{ Params: { id: string } }>(async (account, request) => {
+    const category = categories().find((c) => c.userId === account.userId && String(c[f.categoryId]) === request.params.id)
+    if (!category) return refuse(kind.texts.noCategory)
+    removeWhere(categories(), (c) => c === category)
+    removeWhere(notes(), (n) => n[f.category] === category[f.categoryId])
+    return ok(null)
+  }))
+}
+
+/** A favourite is taken back by its question and category. */
+function registerFavoriteCancel(app: FastifyInstance, store: DemoStore): void {
+  const withAccount = accountGuard(store)
+  app.post('/exercise/favorite/cancel', withAccount(async (account, request) => {
+    const body = fieldsOf(request.body)
+    const libId = int(body, 'libId')
+    const favoriteType = int(body, 'favoriteType')
+    const gone = (f: Favorite) => f.userId === account.userId && f.libId === libId && f.favoriteType === favoriteType
+    const favorites = store.data.study.favorites
+    if (!favorites.some(gone)) return refuse(NOTE_TEXTS.noFavorite)
+    removeWhere(favorites, gone)
+    return ok(null)
+  }))
+}
+
+/** An error-book entry is edited in place, and deleted by its id. */
+function registerErrorBookEdits(app: FastifyInstance, store: DemoStore): void {
+  const withAccount = accountGuard(store)
+  const errorBook = () => store.data.study.errorBook
+
+  app.post('/exercise/errorBook/edit', withAccount(async (account, request) => {
+    const body = fieldsOf(request.body)
+    const entry = errorBook().find((e) => e.userId === account.userId && e.errorBookId === int(body, 'errorBookId'))
+    if (!entry) return refuse(NOTE_TEXTS.noEntry)
+    if (body.errorNote !== undefined) entry.errorNote = text(body, 'errorNote')
+    if (body.errorImg !== undefined) entry.errorImg = text(body, 'errorImg')
     const title = text(body, 'errorTypeTitle').trim()
-    if (title === '') return refuse(NOTE_TEXTS.noErrorTitle)
-    if (study().errorTypes.some((t) => t !== type && t.userId === account.userId && t.errorTypeTitle === title)) return refuse(NOTE_TEXTS.errorTypeTaken)
-    type.errorTypeTitle = title
+    if (title !== '') entry.errorType = categoryFor(store, ERROR_BOOK, account.userId, title).errorTypeId
     return ok(null)
   }))
 
-  // Deleting a category deletes the entries filed under it.
-  app.post('/exercise/errorType/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const type = study().errorTypes.find((t) => t.userId === account.userId && String(t.errorTypeId) === request.params.id)
-    if (!type) return refuse(NOTE_TEXTS.noErrorType)
-    study().errorTypes = study().errorTypes.filter((t) => t !== type)
-    study().errorBook = study().errorBook.filter((e) => e.errorType !== type.errorTypeId)
+  app.post('/exercise/errorBook/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
+    const mine = (e: ErrorEntry) => e.userId === account.userId && String(e.errorBookId) === request.params.id
+    if (!errorBook().some(mine)) return refuse(NOTE_TEXTS.noEntry)
+    removeWhere(errorBook(), mine)
     return ok(null)
   }))
 }

@@ -1,5 +1,7 @@
+import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../../envelope'
 import { accountGuard } from '../../sessions'
+import type { DemoStore } from '../../store'
 import { bank } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
 import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/questionReplies'
@@ -15,7 +17,7 @@ import {
   testSize,
 } from '../../bank/tests'
 import type { StoreRoutes } from '../groups'
-import { errorEntriesOf, favoritesOf } from './notes'
+import { ERROR_BOOK, FAVORITES, notesOf, type NoteKind, type NoteSpelling, type Spelt } from './notes'
 import { chinaNow, codes, fieldsOf, int, text } from './query'
 
 export const PRACTICE_TEXTS = {
@@ -131,24 +133,22 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
     return ok(items)
   }))
 
-  // Scene 5: an error-book entry, walked within its category in the list's order.
-  app.get('/exercise/errorBook/:id/:type', withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
-    const { id, type } = request.params
-    const entry = study().errorBook.find((e) => e.userId === account.userId && String(e.errorBookId) === id)
-    if (!entry) return refuse(PRACTICE_TEXTS.noEntry)
-    const category = type === '' ? entry.errorType : Number(type)
-    const sequence = errorEntriesOf(store, account.userId).filter((e) => e.errorType === category && bank.question(e.libraryId))
-    return entryRecord(sequence.map((e) => e.errorBookId), entry.errorBookId, entry.libraryId, entry.catalogueId, isMember(account))
-  }))
+  // Scene 5: an error-book entry; scene 7: a favourite.
+  registerNoteWalk(app, store, ERROR_BOOK)
+  registerNoteWalk(app, store, FAVORITES)
+}
 
-  // Scene 7: a favourite, walked within its category in the list's order.
-  app.get('/exercise/favorite/:id/:type', withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
+/** A note's question, walked within its category (or the category the path names) in the list's order. */
+function registerNoteWalk<S extends NoteSpelling>(app: FastifyInstance, store: DemoStore, kind: NoteKind<S>): void {
+  const withAccount = accountGuard(store)
+  const f: Spelt<S> = kind.fields
+  app.get(`/exercise/${f.path}/:id/:type`, withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
     const { id, type } = request.params
-    const favorite = study().favorites.find((f) => f.userId === account.userId && String(f.id) === id)
-    if (!favorite) return refuse(PRACTICE_TEXTS.noEntry)
-    const category = type === '' ? favorite.favoriteType : Number(type)
-    const sequence = favoritesOf(store, account.userId).filter((f) => f.favoriteType === category && bank.question(f.libId))
-    return entryRecord(sequence.map((f) => f.id), favorite.id, favorite.libId, favorite.catalogueId, isMember(account))
+    const note = kind.notes(store.data.study).find((n) => n.userId === account.userId && String(n[f.id]) === id)
+    if (!note) return refuse(PRACTICE_TEXTS.noEntry)
+    const category = type === '' ? note[f.category] : Number(type)
+    const sequence = notesOf(store, kind, account.userId).filter((n) => n[f.category] === category && bank.question(n[f.question]))
+    return entryRecord(sequence.map((n) => n[f.id]), note[f.id], note[f.question], note.catalogueId, isMember(account))
   }))
 }
 
