@@ -38,9 +38,9 @@ export interface DemoServer {
 export function buildServer(options: ServerOptions = {}): DemoServer {
   const app = Fastify({ logger: options.logger ?? false })
   const store = createStore()
-
   const files = createFileStore()
 
+  // Test mode's controls; the fault hook sits on the root, so it sees every path.
   if (options.testMode) {
     const faults = new FaultTable()
     applyFaults(app, faults)

@@ -1,5 +1,6 @@
 import type { DemoAccount, WeChatIdentity } from '../model'
 import type { DemoStore } from '../store'
+import { dropBinding } from './bindings'
 
 /** A mainland mobile number: 1, then 3–9, then nine digits. */
 export function isPhoneNumber(text: string): boolean {
@@ -93,7 +94,7 @@ export function userInfoOf(account: DemoAccount, now: number = Date.now()): Reco
 export function removeAccount(store: DemoStore, userId: number): void {
   store.data.accounts = store.data.accounts.filter((account) => account.userId !== userId)
   store.data.students = store.data.students.filter((profile) => profile.userId !== userId)
-  store.auth.pendingBindings.delete(userId)
+  dropBinding(store, userId)
 }
 
 /** The nickname an account made by a phone sign-in starts with. */

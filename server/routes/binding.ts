@@ -1,5 +1,6 @@
 import { ok, refuse } from '../envelope'
 import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount } from '../account/accounts'
+import { dropBinding, holdBinding, pendingBindingOf } from '../account/bindings'
 import { fieldsOf, text } from '../account/fields'
 import { checkSmsCode, SMS_TEXTS } from '../account/sms'
 import { exchangeWeChatCode } from '../account/thirdParty'
@@ -22,7 +23,7 @@ const side = (account: DemoAccount) => ({ userId: account.userId, nickName: acco
 
 /** The conflict answer: the binding was not made, and the student chooses the account to keep. */
 function conflict(store: DemoStore, owner: DemoAccount, pending: PendingBinding) {
-  store.auth.pendingBindings.set(owner.userId, pending)
+  holdBinding(store, owner.userId, pending)
   const phoneUser = findAccount(store, pending.phoneUserId)
   const wxUser = findAccount(store, pending.wxUserId)
   return ok({ bindOK: false, phoneUser: phoneUser && side(phoneUser), wxUser: wxUser && side(wxUser) })
@@ -79,7 +80,7 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
   }))
 
   app.get('/user/bindConfirm', withAccount(async (account, request) => {
-    const pending = store.auth.pendingBindings.get(account.userId)
+    const pending = pendingBindingOf(store, account.userId)
     if (!pending) return refuse(BINDING_TEXTS.nothingPending)
     const mainUserId = Number(text(fieldsOf(request.query), 'mainUserId'))
     if (mainUserId !== pending.phoneUserId && mainUserId !== pending.wxUserId) return refuse(BINDING_TEXTS.notInConflict)
@@ -88,13 +89,13 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
     const dropped = findAccount(store, droppedId)
     // Either account may have been cancelled since the conflict was found.
     if (!kept || !dropped) {
-      store.auth.pendingBindings.delete(account.userId)
+      dropBinding(store, account.userId)
       return refuse(BINDING_TEXTS.nothingPending)
     }
     merge(kept, dropped, pending.phone)
     removeAccount(store, dropped.userId)
     moveSessions(store, dropped.userId, kept.userId)
-    store.auth.pendingBindings.delete(account.userId)
+    dropBinding(store, account.userId)
     return ok(null)
   }))
 }
