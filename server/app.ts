@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
 import { captchaTestRoutes } from './routes/captchaTestControl'
 import { demoKeyRoutes } from './routes/demoKey'
+import { homeRoutes } from './routes/home'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
 import { reviewSwitchRoutes } from './routes/reviewSwitch'
 import { registerStaticRoutes } from './routes/staticFiles'
@@ -16,6 +17,7 @@ import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
 import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
+import { versionSwitchRoutes } from './routes/versionSwitch'
 import { createFileStore } from './uploads/fileStore'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
@@ -47,6 +49,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     app.register(async (test) => {
       test.register(testControlRoutes, { store, faults })
       test.register(reviewSwitchRoutes, { store })
+      test.register(versionSwitchRoutes, { store })
       test.register(captchaTestRoutes, { store })
     }, { prefix: TEST_PREFIX })
   }
@@ -59,6 +62,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(bankRoutes, { store })
     rest.register(uploadRoutes, { store, files })
     rest.register(demoKeyRoutes)
+    rest.register(homeRoutes)
   }, { prefix: REST_PREFIX })
 
   // What the real host serves beside them: the app, assets, agreements, formulas, uploads.
