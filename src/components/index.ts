@@ -4,6 +4,9 @@ import '@/styles/theme.css'
 import type Authorization from './Authorization/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
 import type ContentList from './ContentList/index.vue'
+import type CourseSwiper from './CourseSwiper/index.vue'
+import type HomeHeader from './HomeHeader/index.vue'
+import type HomeNotice from './HomeNotice/index.vue'
 import type InfoContent from './InfoContent/index.vue'
 import type NoteTaking from './NoteTaking/index.vue'
 import type Tabbar from './Tabbar/index.vue'
@@ -22,6 +25,10 @@ export const globalComponents = {
   rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
   rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
   rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
+  // Ready for the home and course tabs, which place none of them yet.
+  HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
+  HomeNotice: defineAsyncComponent(() => import('./HomeNotice/index.vue')),
+  CourseSwiper: defineAsyncComponent(() => import('./CourseSwiper/index.vue')),
 } as const
 
 export function registerGlobalComponents(app: App): void {
@@ -37,5 +44,8 @@ declare module 'vue' {
     rContentList: typeof ContentList
     rNoteTaking: typeof NoteTaking
     rAuthorization: typeof Authorization
+    HomeHeader: typeof HomeHeader
+    HomeNotice: typeof HomeNotice
+    CourseSwiper: typeof CourseSwiper
   }
 }
