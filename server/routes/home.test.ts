@@ -13,7 +13,7 @@ describe('home content for guests', () => {
     const { body } = await call('GET', 'exercise/carouselManage/list')
     const rows = (body as unknown as Rows).rows
     expect(rows.map((item) => item.module)).toEqual([1, 2, '2', 3, 2])
-    expect(rows[0].courseCoverUrl).toMatch(/^http:\/\/[^/]+\/appIcon\/banner_jichu\.png$/)
+    expect(rows[0].courseCoverUrl).toMatch(/^http:\/\/[^/]+\/appIcon\/home_banner_plan\.jpg$/)
     expect(rows[3]).toMatchObject({ module: 3, relatedId: 101 })
     expect(rows[4].courseCoverUrl).toBeNull()
     expect(rows.every((item) => !('content' in item))).toBe(true)
