@@ -32,7 +32,7 @@ async function postTest(path: string, body: unknown): Promise<void> {
 }
 
 /** A cold start of the home tab as a student finds it; `before` runs against the fresh backend first. */
-async function openHome(profile: ProfileName, options: OpenOptions & { before?: () => Promise<void> } = {}) {
+async function openHome(profile: ProfileName, options: OpenOptions & { before?: () => Promise<unknown> } = {}) {
   const app = await phone.open(profile, HOME, options)
   if (options.before) {
     await options.before()
