@@ -11,7 +11,7 @@ describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
     const app = createApp(Page)
     registerGlobalComponents(app)
-    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization', 'HomeHeader', 'HomeNotice', 'CourseSwiper'].every((name) => app.component(name))).toBe(true)
+    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization', 'CustomUpload', 'HomeHeader', 'HomeNotice', 'CourseSwiper'].every((name) => app.component(name))).toBe(true)
   })
 
   it('resolves the hyphenated tag r-Authorization to the permission dialog', async () => {

@@ -3,6 +3,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import '@/styles/theme.css'
 import type Authorization from './Authorization/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
+import type CustomUpload from './CustomUpload/index.vue'
 import type ContentList from './ContentList/index.vue'
 import type CourseSwiper from './CourseSwiper/index.vue'
 import type HomeHeader from './HomeHeader/index.vue'
@@ -25,6 +26,7 @@ export const globalComponents = {
   rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
   rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
   rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
+  CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
   // Ready for the home and course tabs, which place none of them yet.
   HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
   HomeNotice: defineAsyncComponent(() => import('./HomeNotice/index.vue')),
@@ -44,6 +46,7 @@ declare module 'vue' {
     rContentList: typeof ContentList
     rNoteTaking: typeof NoteTaking
     rAuthorization: typeof Authorization
+    CustomUpload: typeof CustomUpload
     HomeHeader: typeof HomeHeader
     HomeNotice: typeof HomeNotice
     CourseSwiper: typeof CourseSwiper
