@@ -5,7 +5,8 @@ import Authorization from './Authorization/index.vue'
 import CustomDialog from './CustomDialog/index.vue'
 import { registerGlobalComponents } from './index'
 
-const Page = defineComponent({ template: '<rDialog title="标题" />' })
+// The permission dialog is written with its hyphenated tag, as its owners write it.
+const Page = defineComponent({ template: '<div><rDialog title="标题" /><r-Authorization content="x" :show-cancel-button="true" /></div>' })
 
 describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
@@ -14,20 +15,12 @@ describe('registerGlobalComponents', () => {
     expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization', 'CustomUpload', 'HomeHeader', 'HomeNotice', 'CourseSwiper'].every((name) => app.component(name))).toBe(true)
   })
 
-  it('resolves the hyphenated tag r-Authorization to the permission dialog', async () => {
-    const Owner = defineComponent({ template: '<r-Authorization content="x" :show-cancel-button="true" />' })
-    const wrapper = mount(Owner, { global: { plugins: [{ install: registerGlobalComponents }] } })
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
-    expect(wrapper.findComponent(Authorization).exists()).toBe(true)
-  })
-
   it('a page that uses a global name gets the shared component once it has loaded', async () => {
     const wrapper = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     expect(wrapper.findComponent(CustomDialog).exists()).toBe(true)
+    expect(wrapper.findComponent(Authorization).exists()).toBe(true)
   })
 })
