@@ -80,6 +80,14 @@ export const useUserStore = defineStore('user', {
       this.feedBackTag = value
     },
     LOGOUT() {
+      this.clearSignIn()
+      this.feedBackTag = 1
+      this.keywordTag = []
+      stored.keywordTag.syncSet([])
+    },
+
+    /** Drops the token, the refresh token and the student's record, in memory and in storage. */
+    clearSignIn() {
       session += 1
       this.token = ''
       stored.token.syncSet('')
@@ -89,9 +97,17 @@ export const useUserStore = defineStore('user', {
       stored.userInfo.syncSet({})
       this.userInfoRequestTime = null
       stored.userInfoRequestTime.syncSet('')
-      this.feedBackTag = 1
-      this.keywordTag = []
-      stored.keywordTag.syncSet([])
+    },
+
+    /**
+     * The backend refused `token` ("Bearer " plus the raw token): a dead session leaves nothing
+     * behind on the device. A refusal of an older token, after the student has signed in again,
+     * leaves the new session alone.
+     */
+    forgetRefusedToken(token: string): boolean {
+      if (!token || token !== this.token) return false
+      this.clearSignIn()
+      return true
     },
 
     async GetUserInfo(token?: string): Promise<UserInfo> {

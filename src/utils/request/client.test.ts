@@ -259,3 +259,46 @@ describe('time-out and network failure', () => {
     expect(env.navigations).toEqual([])
   })
 })
+
+describe('a refused token leaves the device', () => {
+  const signedInEntries = () =>
+    Object.fromEntries(['token', 'refreshToken', 'wxuserInfo'].map((name) => [name, env.fake.storage.getSync(name)]))
+
+  it.each([
+    ['the refresh, by body code', 'GET auth/getInfo', { body: { code: 401, msg: '登录已过期' } }],
+    ['the refresh, by HTTP status', 'GET auth/getInfo', { status: 403, body: { code: -403, msg: '登录已过期' } }],
+    ['a request, by body code', 'GET exercise/x', { body: { code: 4011, msg: '令牌失效' } }],
+    ['a request, by HTTP status', 'GET exercise/x', { status: 401, body: { code: 401, msg: '请重新登录' } }],
+  ])('refused in %s: token, refresh token and record are removed from storage', async (_name, call, reply) => {
+    signIn()
+    store.commit('SET_REFRESH_TOKEN', 'refresh-1')
+    // Only the refresh case sees a stale record; the others refuse the request itself.
+    if (call === 'GET auth/getInfo') advanceClock(180001)
+    env.backend.on(call, reply)
+    await apiClient.get('/exercise/x').catch(() => undefined)
+    expect(signedInEntries()).toEqual({ token: '', refreshToken: '', wxuserInfo: {} })
+    expect(store.getters.token).toBe('')
+    expect(store.getters.uid).toBeNull()
+    expect(env.navigations.at(-1)).toMatch(/^replace \/subPages\/auth\/index/)
+  })
+
+  it('a refusal of the previous token leaves the session signed in meanwhile', async () => {
+    signIn()
+    let answer: (reply: { body: unknown }) => void = () => undefined
+    env.backend.on('GET exercise/x', () => new Promise((resolve) => (answer = resolve)))
+    const pending = apiClient.get('/exercise/x').catch(() => undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    store.commit('SET_TOKEN', 'next-session')
+    answer({ body: { code: 401, msg: '登录已过期' } })
+    await pending
+    expect(env.fake.storage.getSync('token')).toBe('Bearer next-session')
+    expect(store.getters.uid).toBe(7)
+  })
+
+  it('noAuthClient refusals keep what is stored: its callers decide', async () => {
+    signIn()
+    env.backend.on('POST wxUser/edit', { body: { code: 401, msg: '登录已过期' } })
+    await noAuthClient.post('/wxUser/edit', {}, { headers: { Authorization: BEARER } }).catch(() => undefined)
+    expect(env.fake.storage.getSync('token')).toBe(BEARER)
+  })
+})

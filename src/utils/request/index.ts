@@ -2,7 +2,7 @@ import { env } from '@/config/env'
 import { store } from '@/store'
 import { addFixedHeaders, createClient, type HttpClient, type OutgoingRequest } from './client'
 import { RequestLock } from './lock'
-import { isRefusedToken, refreshUserInfo, userInfoIsStale } from './refresh'
+import { refreshUserInfo, userInfoIsStale } from './refresh'
 
 export interface ApiClient extends HttpClient {
   /** Held while a refusal sends the student to the sign-in page; new requests wait for it. */
@@ -17,7 +17,7 @@ async function prepare(request: OutgoingRequest): Promise<void> {
   addFixedHeaders(request.headers)
   request.headers['Content-Language'] = 'zh_CN'
   if (!token || !userInfoIsStale()) return
-  const outcome = isRefusedToken(token) ? 'refused' : await refreshUserInfo(token)
+  const outcome = await refreshUserInfo(token)
   // A refused token must not go out again; the request itself still does, as a guest's.
   if (outcome === 'refused') delete request.headers[env.authKey]
 }

@@ -1,4 +1,4 @@
-import { currentSession, store } from '@/store'
+import { currentSession, store, useUserStore } from '@/store'
 import { isRefusalCode } from './ApiError'
 
 /** How long a fetched user record counts as fresh. */
@@ -19,16 +19,6 @@ function codeOf(error: unknown): unknown {
 // by, a refresh that the previous session's token started.
 const inFlight = new Map<string, Promise<RefreshOutcome>>()
 
-// The token the backend refused, in the session it was refused in. Later requests of that
-// session skip the refresh and the trip to the sign-in page: the student has been sent there
-// once already, and sending again would replace the sign-in forms being filled in.
-let refused: { token: string; session: number } | undefined
-
-/** True when the backend has refused this token and no sign-in or sign-out has happened since. */
-export function isRefusedToken(token: string): boolean {
-  return refused !== undefined && refused.token === token && refused.session === currentSession()
-}
-
 async function refresh(token: string): Promise<RefreshOutcome> {
   const startedIn = currentSession()
   try {
@@ -37,9 +27,9 @@ async function refresh(token: string): Promise<RefreshOutcome> {
   } catch (error) {
     if (!isRefusalCode(codeOf(error))) throw error
     // Send the student to sign in once, however many requests were waiting, unless the session
-    // has changed hands meanwhile and the refused token is no longer the one in use.
-    if (startedIn === currentSession()) {
-      refused = { token, session: startedIn }
+    // has changed hands meanwhile and the refused token is no longer the one in use. The dead
+    // token and record leave storage, so later requests go out as a guest's without asking again.
+    if (startedIn === currentSession() && useUserStore().forgetRefusedToken(token)) {
       store.dispatch('toLogin', {})
     }
     return 'refused'

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios'
-import { isAxiosError } from 'axios'
+import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios'
+import { env } from '@/config/env'
 import { appRouter } from '@/router'
 import { PAGES } from '@/router/pages'
-import { store } from '@/store'
+import { store, useUserStore } from '@/store'
 import { ApiError, isRefusalCode } from './ApiError'
 import { normalizeEnvelope, type NormalizedEnvelope } from './envelope'
 import { showErrorPage } from './errorPage'
@@ -35,6 +35,12 @@ function toSignIn(): void {
     })
 }
 
+/** The refused request's own token leaves storage; a request sent under an earlier token changes nothing. */
+function forgetSentToken(response: AxiosResponse): void {
+  const sent = AxiosHeaders.from(response.config?.headers).get(env.authKey)
+  if (typeof sent === 'string') useUserStore().forgetRefusedToken(sent)
+}
+
 function failure(envelope: NormalizedEnvelope, fallback = SERVER_ERROR_TEXT): ApiError {
   return new ApiError(envelope.message || fallback, envelope.code, envelope.data)
 }
@@ -59,7 +65,10 @@ export function handleResponse(response: AxiosResponse, client?: SigningInClient
     throw failure(envelope, NOT_FOUND_TEXT)
   }
   if (isRefusalCode(code)) {
-    if (client) toSignIn()
+    if (client) {
+      forgetSentToken(response)
+      toSignIn()
+    }
     throw failure(envelope)
   }
   throw failure(envelope)
@@ -92,6 +101,7 @@ export async function handleResponseError(error: unknown, client?: SigningInClie
   }
   if (isRefusalCode(status)) {
     if (client) {
+      forgetSentToken(error.response)
       client.lock.acquire()
       try {
         await store.dispatch('toLogin', {})
