@@ -69,6 +69,44 @@ describe('sanitizeHtml', () => {
     expect(parse(`<img src="${src}">`).querySelector('img')?.getAttribute('src') ?? null).toBe(kept ? src : null)
   })
 
+  it.each([
+    // kept: the look of an article
+    ['colour and background', 'color:#c00;background-color:rgb(255, 240, 200)', 'color:#c00;background-color:rgb(255, 240, 200)'],
+    ['font size, weight and style', 'font-size: 16px; font-weight: bold; font-style: italic', 'font-size:16px;font-weight:bold;font-style:italic'],
+    ['a quoted font family', 'font-family: "Microsoft YaHei", sans-serif', 'font-family:"Microsoft YaHei", sans-serif'],
+    ['alignment, decoration, line height, indent', 'TEXT-ALIGN:center;text-decoration:underline;line-height:1.8;text-indent:2em', 'text-align:center;text-decoration:underline;line-height:1.8;text-indent:2em'],
+    ['margins and padding', 'margin:0 auto;padding:4px 8px;margin-bottom:10px', 'margin:0 auto;padding:4px 8px;margin-bottom:10px'],
+    ['picture sizes', 'width:100%;height:auto;max-width:calc(100% - 20px)', 'width:100%;height:auto;max-width:calc(100% - 20px)'],
+    // dropped: leaving the block, loading from elsewhere, running code
+    ['a full-screen overlay', 'position:fixed;top:0;left:0;z-index:9999;width:100%;color:red', 'width:100%;color:red'],
+    ['an outside picture', 'background:url(https://evil.example/x.png);color:blue', 'color:blue'],
+    ['url() in a colour property', 'background-color:url("https://evil.example/x")', null],
+    ['url with a space before the bracket', 'background:url (https://evil.example/x)', null],
+    ['an escaped url', 'background:u\\rl(https://evil.example/x)', null],
+    ['a url hidden by a comment', 'background:u/**/rl(https://evil.example/x)', null],
+    ['image-set()', 'background-image:image-set("https://evil.example/x" 1x)', null],
+    ['expression()', 'width:expression(alert(1))', null],
+    ['behavior', 'behavior:url(evil.htc);color:red', 'color:red'],
+    ['-moz-binding', '-moz-binding:url(evil.xml#x)', null],
+    ['a transform', 'transform:translateY(-100vh);font-size:14px', 'font-size:14px'],
+    ['a negative margin', 'margin-top:-500px;margin-left:10px', 'margin-left:10px'],
+    ['a semicolon inside a quoted value', 'font-family:"a;position:fixed";color:red', 'font-family:"a;position:fixed";color:red'],
+    ['a declaration without a value', 'color:;font-weight', null],
+  ])('style attribute with %s', (_name, style, kept) => {
+    const element = parse(`<p style='${style}'>a</p>`).querySelector('p')
+    expect(element?.getAttribute('style') ?? null).toBe(kept)
+    expect(element?.textContent).toBe('a')
+  })
+
+  it.each([
+    ['a web link', '<a href="https://example.com/" target="_blank" rel="opener">x</a>', 'noopener noreferrer'],
+    ['a link whose address was dropped', '<a href="javascript:alert(1)" rel="opener">x</a>', null],
+  ])('%s: rel %s, no target', (_name, html, rel) => {
+    const link = parse(html).querySelector('a')
+    expect(link?.getAttribute('rel') ?? null).toBe(rel)
+    expect(link?.hasAttribute('target')).toBe(false)
+  })
+
   it.each([[undefined], [null], [''], [42]])('gives the empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -41,6 +41,78 @@ const CONFIG: Config = {
   FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'svg', 'math'],
 }
 
+// The rich-text look an article may set on its own elements. Anything that places an element
+// outside its block (position, z-index, transforms) or loads from elsewhere is not among them.
+const ALLOWED_STYLE_PROPERTIES = new Set([
+  'color', 'background', 'background-color',
+  'font', 'font-family', 'font-size', 'font-weight', 'font-style', 'font-variant',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-decoration-style',
+  'text-indent', 'text-transform', 'letter-spacing', 'word-spacing', 'line-height', 'vertical-align',
+  'white-space', 'word-break', 'word-wrap', 'overflow-wrap',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'width', 'height', 'max-width', 'max-height', 'min-width', 'min-height',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left',
+  'border-width', 'border-style', 'border-color', 'border-radius', 'border-collapse', 'border-spacing',
+  'display', 'float', 'clear', 'box-sizing', 'list-style-type',
+])
+
+// Colour and size arithmetic is all an article needs; url(), expression(), image-set(), attr()
+// and the like are functions too, so every other function drops its declaration.
+const ALLOWED_STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc'])
+const STYLE_FUNCTION = /([a-z-]*)\s*\(/gi
+// Escapes and comments can spell a forbidden word in pieces; markup has no place in a value.
+const UNSAFE_STYLE_VALUE = /[\\<>@]|\/\*|javascript:/i
+const NEGATIVE_LENGTH = /(?:^|[\s(])-\d/
+
+/** The declarations of a style attribute, split at semicolons outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const parts: string[] = []
+  let current = ''
+  let quote = ''
+  let depth = 0
+  for (const char of style) {
+    if (quote) {
+      if (char === quote) quote = ''
+    } else if (char === '"' || char === "'") {
+      quote = char
+    } else if (char === '(') {
+      depth += 1
+    } else if (char === ')') {
+      depth = Math.max(0, depth - 1)
+    } else if (char === ';' && depth === 0) {
+      parts.push(current)
+      current = ''
+      continue
+    }
+    current += char
+  }
+  parts.push(current)
+  return parts
+}
+
+function allowedValue(property: string, value: string): boolean {
+  if (value === '' || UNSAFE_STYLE_VALUE.test(value)) return false
+  for (const [, name] of value.matchAll(STYLE_FUNCTION)) {
+    if (!ALLOWED_STYLE_FUNCTIONS.has(name.toLowerCase())) return false
+  }
+  // A negative margin pulls the text over whatever stands around the article.
+  return !(property.startsWith('margin') && NEGATIVE_LENGTH.test(value))
+}
+
+/** Only the allowed declarations of a style attribute, or the empty text when none is left. */
+function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of declarations(style)) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (ALLOWED_STYLE_PROPERTIES.has(property) && allowedValue(property, value)) kept.push(`${property}:${value}`)
+  }
+  return kept.join(';')
+}
+
 const purifier = createDOMPurify()
 
 // DOMPurify's own address check lets relative links and any data address on pictures pass;
@@ -51,6 +123,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   const tag = element.tagName.toLowerCase()
   const href = element.getAttribute('href')
   if (href !== null && !(tag === 'a' && WEB_ADDRESS.test(href.trim()))) element.removeAttribute('href')
+  if (tag === 'a' && element.hasAttribute('href')) element.setAttribute('rel', 'noopener noreferrer')
+  const style = element.getAttribute('style')
+  if (style !== null) {
+    const kept = filterStyle(style)
+    if (kept) element.setAttribute('style', kept)
+    else element.removeAttribute('style')
+  }
   const src = element.getAttribute('src')
   if (src !== null) {
     const address = src.trim()
