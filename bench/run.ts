@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: builds the app and a blank Vue + Vant page the same way, then reports
- * the gzip size of what each loads at start and the median time to first contentful
- * paint in headless Chromium on a phone profile, with the app/blank ratios. The figures
- * also go into docs/performance.md.
+ * the gzip size of what each loads at start, the median time to first contentful paint,
+ * and the median time until the home tab shows its content with the bytes transferred
+ * until then, in headless Chromium on phone profiles, with the app/blank ratios. The
+ * figures also go into docs/performance.md.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +16,7 @@ import { build } from 'vite'
 import { buildServer } from '../server/app'
 import { launchChromium } from '../e2e/support/chromium'
 import { firstPaint, median } from './paint'
+import { timeUntilShown, type ShownFigures } from './shown'
 import { measureInitialSize, type InitialSize } from './sizes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -48,15 +50,22 @@ const ms = (value: number) => `${value.toFixed(0)} ms`
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a')
 
 interface Figures {
-  app: InitialSize & { paint: number }
-  blank: InitialSize & { paint: number }
+  app: InitialSize & ShownFigures & { paint: number }
+  blank: InitialSize & ShownFigures & { paint: number }
 }
+
+// What "shown" means: the home tab's first carousel picture, grid icons and a featured card; the blank page's button.
+const HOME_READY = ['.home-swiper__picture', '.home-grid__icon', '.featured-card']
+const BLANK_READY = ['.van-button']
 
 function report({ app, blank }: Figures): string {
   const rows = [
     ['initial JavaScript (gzip)', kb(app.jsGzip), kb(blank.jsGzip), ratio(app.jsGzip, blank.jsGzip)],
     ['initial CSS (gzip)', kb(app.cssGzip), kb(blank.cssGzip), ratio(app.cssGzip, blank.cssGzip)],
     [`first contentful paint (median of ${runs})`, ms(app.paint), ms(blank.paint), ratio(app.paint, blank.paint)],
+    [`content shown (median of ${runs})`, ms(app.shown), ms(blank.shown), ratio(app.shown, blank.shown)],
+    ['transferred until shown', kb(app.transfer), kb(blank.transfer), ratio(app.transfer, blank.transfer)],
+    ['of which JavaScript', kb(app.jsTransfer), kb(blank.jsTransfer), ratio(app.jsTransfer, blank.jsTransfer)],
   ]
   return [
     '| measure | app (home tab) | blank Vue + Vant page | ratio |',
@@ -80,6 +89,14 @@ is slower or faster than usual:
   browser context, empty cache) of the home tab in headless Chromium with the Android phone
   profile (a first start, so the privacy prompt shows over it), served by the demo backend on
   loopback; the median of ${runs} runs (\`BENCH_RUNS\` changes it).
+- **content shown**: a cold start on the iPhone profile (no first-start prompt) timed from
+  navigation start until the home tab shows its first carousel picture (decoded), its grid icons
+  and a featured card, all of which wait for the version check and the backend's replies; for
+  the blank page, until its button shows. Median of ${runs} runs.
+- **transferred until shown**: the bytes of the document, files and backend replies that
+  arrived by then (\`transferSize\` of the resource timings; the demo backend serves files
+  uncompressed), and the JavaScript among them: the entry chunk plus the chunks the home tab
+  loads on demand, so it shows whether the start stays lazy per route.
 
 The script rewrites this file with its latest figures.
 
@@ -120,9 +137,24 @@ async function main(): Promise<void> {
       blankPaints.push(await firstPaint(browser, blankUrl))
     }
 
+    console.log(`measuring the content shown, ${runs} runs each ...`)
+    await timeUntilShown(browser, appUrl, HOME_READY)
+    const appShown: ShownFigures[] = []
+    const blankShown: ShownFigures[] = []
+    for (let i = 0; i < runs; i++) {
+      appShown.push(await timeUntilShown(browser, appUrl, HOME_READY))
+      blankShown.push(await timeUntilShown(browser, blankUrl, BLANK_READY))
+    }
+    // A cold start transfers the same bytes every run; the times vary.
+    const shownOf = (list: ShownFigures[]): ShownFigures => ({
+      shown: median(list.map((f) => f.shown)),
+      transfer: median(list.map((f) => f.transfer)),
+      jsTransfer: median(list.map((f) => f.jsTransfer)),
+    })
+
     const figures: Figures = {
-      app: { ...appSize, paint: median(appPaints) },
-      blank: { ...blankSize, paint: median(blankPaints) },
+      app: { ...appSize, ...shownOf(appShown), paint: median(appPaints) },
+      blank: { ...blankSize, ...shownOf(blankShown), paint: median(blankPaints) },
     }
     const table = report(figures)
     console.log(`\n${table}\n`)
