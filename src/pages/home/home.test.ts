@@ -101,6 +101,8 @@ describe('home start: review check and update', () => {
     // The content loads whatever the answer.
     expect(host().findAll('.home-swiper__picture')).toHaveLength(2)
     expect(calls(PACKAGES)).toBe(review ? 1 : 2)
+    // The featured section exists only once the presentation turned normal.
+    expect(calls(COURSES)).toBe(review ? 0 : 1)
     expect(calls(VERSION[profile === 'android' ? 'ios' : 'android'])).toBe(0)
   })
 
