@@ -65,7 +65,8 @@ const SCENE_RULES: Record<Scene, SceneRules> = {
   [SCENE.bookPosition]: { ...BY_IDS, sourceType: 0, showsCatalogue: true, offersKnowledgePoint: true },
   [SCENE.pastPaper]: { ...BY_IDS, showsCatalogue: true, blursLocked: false },
   [SCENE.errorBook]: { ...BY_IDS, sourceType: 5 },
-  [SCENE.reserved]: { ...BY_IDS, sourceType: 6 },
+  // Its record is always empty: there is no question whose notes could be asked for.
+  [SCENE.reserved]: { ...BY_IDS, sourceType: 6, loadsNotes: false },
   [SCENE.favourite]: { ...BY_IDS, sourceType: 7 },
   [SCENE.keywordSearch]: { ...BY_IDS, walk: 'none' },
 }
