@@ -82,6 +82,28 @@ describe('the practice screen', () => {
     expect(testid(harness, 'float-menu').text()).not.toContain('视频')
   })
 
+  it('shows a skeleton while the first question is on its way, then the failure with a retry that loads it', async () => {
+    let answerQuestion: (reply: FakeReply) => void = () => undefined
+    env.backend.on(BOOK, () => new Promise<FakeReply>((resolve) => (answerQuestion = resolve)))
+    const harness = await open(false)
+    expect(harness.host.find('[data-testid="topic-skeleton"]').exists()).toBe(true)
+    expect(harness.host.find('.practice__question [data-testid="topic-amount"]').exists()).toBe(false)
+    expect(testid(harness, 'show-parse').attributes('disabled')).toBeDefined()
+    expect(harness.host.find('[data-testid="show-knowledge"]').exists()).toBe(false)
+
+    answerQuestion({ body: { code: 601, msg: '题库维护中' } })
+    await flushPromises()
+    expect(harness.host.find('[data-testid="topic-skeleton"]').exists()).toBe(false)
+    expect(testid(harness, 'topic-load-failed').text()).toContain('题库维护中')
+
+    env.backend.on(BOOK, ok(RECORD))
+    await testid(harness, 'topic-retry').trigger('click')
+    await flushPromises()
+    expect(harness.host.find('[data-testid="topic-load-failed"]').exists()).toBe(false)
+    expect(testid(harness, 'topic-amount').text()).toBe('2/33')
+    expect(testid(harness, 'show-parse').attributes('disabled')).toBeUndefined()
+  })
+
   it('查看知识点 opens the question’s knowledge point', async () => {
     const harness = await open(false)
     await testid(harness, 'show-knowledge').trigger('click')

@@ -108,6 +108,7 @@ describe('the request of each scene', () => {
     [3, true],
     [4, true],
     [5, true],
+    [6, false],
     [7, true],
     [8, true],
   ])('scene %i loads notes: %s', async (scene, loads) => {
@@ -117,6 +118,18 @@ describe('the request of each scene', () => {
     await practice().actions.load({ scene: String(scene), relationId: '1', bookId: '2' })
     const notes = env.backend.calls().filter((call) => call === FAVOURITES || call === ERRORS)
     expect(notes).toEqual(loads ? [FAVOURITES, ERRORS] : [])
+  })
+
+  it('asks no notes for a record without a question id, and drops the notes shown before', async () => {
+    env.backend.on('GET exercise/favorite/41/3', ok(chainRecord(41, 50)))
+    env.backend.on(FAVOURITES, ok({ list: [{ id: 1, favoriteNote: '第41题的笔记' }], total: 1 }))
+    const state = practice()
+    await state.actions.load({ scene: '7', relationId: '41', bookId: '3' })
+    expect(state.notes.collectList).toHaveLength(1)
+    env.backend.on('GET exercise/favorite/41/3', ok({ ...chainRecord(41, 50), libraryId: '' }))
+    await state.actions.updateHandle()
+    expect(env.backend.calls().filter((call) => call === FAVOURITES)).toHaveLength(1)
+    expect([state.notes.collectList, state.notes.hasNotes]).toEqual([[], false])
   })
 
   it('asks the notes of the shown question, favourites first, with their pictures', async () => {
@@ -303,7 +316,69 @@ describe('review presentation', () => {
     expect(state.screen.isupdate).toBe(isupdate)
     expect(state.analysis.menusList.includes('视频')).toBe(isupdate)
     expect(state.analysis.isShowVideo).toBe(isupdate)
-    expect(env.backend.calls().indexOf(VERSION)).toBeLessThan(env.backend.calls().indexOf(BOOK))
+  })
+
+  it('asks for the question without waiting for the version answer, and takes the normal presentation when it comes', async () => {
+    let answerVersion: (reply: FakeReply) => void = () => undefined
+    env.backend.on(VERSION, () => new Promise<FakeReply>((resolve) => (answerVersion = resolve)))
+    env.backend.on(BOOK, ok(chainRecord(1, 3, { videoUrl: 'v.mp4' })))
+    const state = practice()
+    const loaded = state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
+    await vi.waitFor(() => expect(state.first.state).toBe('done'))
+    expect([state.screen.isupdate, state.analysis.menusList]).toEqual([false, ['解析']])
+    answerVersion(ok({ status: 0, code: 110 }))
+    await loaded
+    expect([state.screen.isupdate, state.analysis.menusList, state.analysis.isShowVideo]).toEqual([true, ['解析', '视频'], true])
+  })
+})
+
+describe('the first load', () => {
+  it('is loading until the question arrives; only then do the analysis and the menu act', async () => {
+    let answerQuestion: (reply: FakeReply) => void = () => undefined
+    env.backend.on(BOOK, () => new Promise<FakeReply>((resolve) => (answerQuestion = resolve)))
+    const state = practice()
+    const loaded = state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
+    await vi.waitFor(() => expect(env.backend.calls()).toContain(BOOK))
+    expect([state.first.state, state.first.hasQuestion]).toEqual(['loading', false])
+    sections.parseTop = 900
+    await state.actions.toTopicParse()
+    await state.actions.menuClick('解析')
+    expect([state.analysis.parseShow, scrolls]).toEqual([false, []])
+
+    answerQuestion(ok(chainRecord(1, 3)))
+    await loaded
+    expect([state.first.state, state.first.hasQuestion]).toEqual(['done', true])
+    await state.actions.toTopicParse()
+    expect(state.analysis.parseShow).toBe(true)
+  })
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', refused('题目不存在'), '题目不存在'],
+    ['a network failure', { fail: 'network' }, '网络连接失败，请检查网络后重试'],
+  ])('after %s stands failed with the message, without a toast, and a retry loads the question', async (_name, reply, message) => {
+    env.backend.on(BOOK, reply)
+    const state = practice()
+    await state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
+    expect([state.first.state, state.first.message, state.first.hasQuestion]).toEqual(['failed', message, false])
+    expect(env.fake.overlay.toasts).toEqual([])
+    expect(env.fake.overlay.loadingVisible).toBe(false)
+
+    env.backend.on(BOOK, ok(chainRecord(1, 3)))
+    const retried = state.actions.retry()
+    expect(state.first.state).toBe('loading')
+    expect(await retried).toBe(true)
+    expect([state.first.state, state.first.message, state.question.relationId]).toEqual(['done', '', '1'])
+    expect(env.backend.calls().filter((call) => call === BOOK)).toHaveLength(2)
+  })
+
+  it('once a question is shown, a failed step toasts and keeps it, and there is nothing to retry', async () => {
+    env.backend.on(BOOK, ok(chainRecord(1, 3)))
+    const state = practice()
+    await state.actions.load({ scene: '3', relationId: '1', bookId: '101' })
+    env.backend.on(BOOK, refused('题目不存在'))
+    await state.actions.next()
+    expect([state.first.state, env.fake.overlay.toast?.title]).toEqual(['done', '题目不存在'])
+    expect(await state.actions.retry()).toBe(false)
   })
 })
 

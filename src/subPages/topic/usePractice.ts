@@ -8,7 +8,7 @@ import { useReviewMode } from '@/composables/useReviewMode'
 import { rpxToPx } from '@/platform'
 import { store } from '@/store'
 import { codeApp, topicRecord } from '@/utils/auth'
-import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
+import { errorMessage, REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 import {
   ALL_MENUS,
@@ -83,6 +83,17 @@ export interface PracticeAnalysis {
   readonly isShowVideo: boolean
 }
 
+/** The first question of the screen: on its way, failed (nothing to show yet), or arrived. */
+export type FirstLoadState = 'loading' | 'failed' | 'done'
+
+export interface PracticeFirstLoad {
+  readonly state: FirstLoadState
+  /** Why the first question could not be shown: the backend's message, or the platform's. */
+  readonly message: string
+  /** A question is on screen: the analysis, the menu and the knowledge point act only then. */
+  readonly hasQuestion: boolean
+}
+
 export interface PracticeSteps {
   readonly isPrevDisabled: boolean
   readonly isNextDisabled: boolean
@@ -102,6 +113,8 @@ export interface PracticeActions {
   load(query: Record<string, string | undefined>): Promise<void>
   show(): void
   getInfo(target?: PracticeTarget): Promise<boolean>
+  /** "重新加载" after a failed first load. */
+  retry(): Promise<boolean>
   prev(): Promise<void>
   next(): Promise<void>
   toTopicParse(): Promise<void>
@@ -115,11 +128,14 @@ export interface UsePracticeReturn {
   notes: PracticeNotes
   analysis: PracticeAnalysis
   steps: PracticeSteps
+  first: PracticeFirstLoad
   screen: PracticeScreen
   actions: PracticeActions
 }
 
 const PARSE_SCROLL_MARGIN_RPX = 100
+
+const isBlankId = (id: Id | null | undefined): boolean => id === undefined || id === null || id === ''
 
 export function usePractice(view: PracticeView): UsePracticeReturn {
   const no = ref(1)
@@ -132,17 +148,21 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
   const total = ref(0)
   const form = reactive({ answer: '' })
   const parseShow = ref(false)
-  const menusList = ref<string[]>([...ALL_MENUS])
   const activeIndex = ref(0)
   const collectList = shallowRef<FavoriteNote[]>([])
   const errorList = shallowRef<ErrorNote[]>([])
   const analysisHeight = ref(0)
   const isShowBoard = ref(false)
   const loading = ref(false)
+  const firstState = ref<FirstLoadState>('loading')
+  const firstMessage = ref('')
 
   // The screen starts in the review presentation until the version answer says otherwise.
   const reviewMode = useReviewMode(true)
   const isupdate = computed(() => !reviewMode.review.value)
+  // Follows the version answer too, which may come after the question.
+  const menusList = computed(() => (firstState.value === 'done' ? menuEntries(info.value, isupdate.value) : [...ALL_MENUS]))
+  const hasQuestion = computed(() => firstState.value === 'done' && !isBlankId(info.value.libraryId))
 
   const height = computed(() => {
     const sys = store.getters.sysInfo
@@ -162,12 +182,15 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
   // Whose notes the lists hold: a failed note load must not leave one question's notes under the next.
   let notesOf: unknown
 
+  function clearNotes(owner: unknown): void {
+    collectList.value = []
+    errorList.value = []
+    notesOf = owner
+  }
+
+  // Asked without a question id, the backend answers every note of the student.
   async function loadNotes(record: QuestionRecord): Promise<void> {
-    if (notesOf !== record.libraryId) {
-      collectList.value = []
-      errorList.value = []
-      notesOf = record.libraryId
-    }
+    if (notesOf !== record.libraryId) clearNotes(record.libraryId)
     try {
       const favourites = await GetCollectList({
         catalogueId: bookId.value,
@@ -214,11 +237,18 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
       if (rules.value.writesPosition && bookId.value !== '' && position !== undefined && position !== '') {
         topicRecord.set(scene.value, bookId.value, position)
       }
-      menusList.value = menuEntries(record, isupdate.value)
-      if (rules.value.loadsNotes) await loadNotes(record)
+      firstState.value = 'done'
+      if (rules.value.loadsNotes && !isBlankId(record.libraryId)) await loadNotes(record)
+      else clearNotes(undefined)
       return true
     } catch (error) {
-      toastError(error, REQUEST_FAILED_TEXT)
+      if (firstState.value === 'done') {
+        toastError(error, REQUEST_FAILED_TEXT)
+      } else {
+        // Nothing is on screen yet: the message stands in the question's place, with a retry.
+        firstState.value = 'failed'
+        firstMessage.value = errorMessage(error, REQUEST_FAILED_TEXT)
+      }
       return false
     } finally {
       loading.value = false
@@ -226,7 +256,11 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
     }
   }
 
-  /** Load handler: the query, the review check, then the first question. */
+  /**
+   * Load handler: the query, then the review check and the first question side by side. The
+   * question does not wait for the version answer; the screen stays in the review presentation
+   * until that answer says otherwise.
+   */
   async function load(query: Record<string, string | undefined>): Promise<void> {
     const read = readPracticeQuery(query)
     relationId.value = read.relationId
@@ -234,8 +268,14 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
     scene.value = read.scene
     examMode.value = read.examMode
     no.value = read.no
-    await reviewMode.check()
-    await getInfo()
+    await Promise.all([reviewMode.check(), getInfo()])
+  }
+
+  function retry(): Promise<boolean> {
+    if (loading.value || firstState.value !== 'failed') return Promise.resolve(false)
+    firstState.value = 'loading'
+    firstMessage.value = ''
+    return getInfo()
   }
 
   /** Show handler: a payment code left by the purchase flow waits for the membership prompt; none clears the entry. */
@@ -270,6 +310,7 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
 
   /** "查看解析": shows the analysis block and brings it into view. */
   async function toTopicParse(): Promise<void> {
+    if (!hasQuestion.value) return
     parseShow.value = true
     await nextTick()
     analysisHeight.value = view.sectionTop('parseTop') ?? 0
@@ -279,6 +320,7 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
 
   /** A floating-menu entry: it becomes active, and the page scrolls to its section when present. */
   async function menuClick(entry: string): Promise<void> {
+    if (!hasQuestion.value) return
     activeIndex.value = menusList.value.indexOf(entry)
     let top: number | undefined
     if (entry === MENU_PARSE) top = analysisHeight.value
@@ -299,7 +341,8 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
     notes: reactive({ collectList, errorList, hasNotes }),
     analysis: reactive({ parseShow, analysisHeight, menusList, activeIndex, isShowComment, isShowVideo }),
     steps: reactive({ isPrevDisabled, isNextDisabled, loading }),
+    first: reactive({ state: firstState, message: firstMessage, hasQuestion }),
     screen: reactive({ isupdate, isShowBoard, height }),
-    actions: { load, show, getInfo, prev, next, toTopicParse, menuClick, updateHandle },
+    actions: { load, show, getInfo, retry, prev, next, toTopicParse, menuClick, updateHandle },
   }
 }
