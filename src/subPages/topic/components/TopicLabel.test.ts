@@ -125,6 +125,21 @@ describe('question label over changing texts', () => {
     expect(pictures(w)).toEqual([dataAddress('甲'), dataAddress('乙')])
   })
 
+  it('takes the previous pictures away as soon as the text changes, and holds their place until the new ones arrive', async () => {
+    answerAll()
+    const w = await label('第一题 $x$')
+    expect(pictures(w)).toEqual([dataAddress('第一题 $x$')])
+    const replies = heldReplies()
+    await w.setProps({ content: `第二题 $y$${BR}续` })
+    expect(pictures(w)).toEqual([])
+    expect(w.findAll('[data-testid="topic-label-pending"] span')).toHaveLength(2)
+    await replies.answer('续')
+    expect(pictures(w)).toEqual([])
+    await replies.answer('第二题 $y$')
+    expect(pictures(w)).toEqual([dataAddress('第二题 $y$'), dataAddress('续')])
+    expect(w.find('[data-testid="topic-label-pending"]').exists()).toBe(false)
+  })
+
   it('drops a slow reply for a text that has since changed', async () => {
     const replies = heldReplies()
     const w = await label('第一题')
