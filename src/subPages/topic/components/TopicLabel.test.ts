@@ -178,6 +178,19 @@ describe('question label over changing texts', () => {
   })
 })
 
+describe('question label pictures that do not load', () => {
+  it('shows the piece’s text in place of a broken picture, and a new text tries again', async () => {
+    answerAll()
+    const w = await label(`甲${BR}乙`)
+    await w.findAll('img')[1].trigger('error')
+    expect(pictures(w)).toEqual([dataAddress('甲')])
+    expect(w.find('[data-testid="tex-broken"]').text()).toBe('乙')
+    await w.setProps({ content: '丙' })
+    await flushPromises()
+    expect([pictures(w), w.find('[data-testid="tex-broken"]').exists()]).toEqual([[dataAddress('丙')], false])
+  })
+})
+
 describe('question label sizing', () => {
   it('draws a loaded picture at 0.9589 of its natural width and reports each load', async () => {
     answerAll()

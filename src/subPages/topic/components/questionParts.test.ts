@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { teardown, type TestEnv } from '@/testing/testEnv'
 import { flushPromises, sectionEnv } from '@/testing/practiceSections'
 import FloatMenu from './FloatMenu.vue'
+import QuestionPicture from './QuestionPicture.vue'
 import TopicFooter from './TopicFooter.vue'
 import TopicHeader from './TopicHeader.vue'
 import TopicOptions from './TopicOptions.vue'
@@ -143,5 +144,17 @@ describe('floating menu', () => {
     env = sectionEnv()
     wrapper = mount(FloatMenu, { props: { menus: ['解析'], expandDefault: false } })
     expect(wrapper.findAll('.float-menu__entry')).toHaveLength(0)
+  })
+})
+
+describe('question picture', () => {
+  it('a picture that does not load becomes a small note; a new address tries again', async () => {
+    env = sectionEnv()
+    wrapper = mount(QuestionPicture, { props: { src: 'https://example.invalid/stem.png' } })
+    await wrapper.get('img').trigger('error')
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="picture-broken"]').text()).toBe('图片加载失败')
+    await wrapper.setProps({ src: 'https://example.invalid/other.png' })
+    expect(wrapper.get('img').attributes('src')).toBe('https://example.invalid/other.png')
   })
 })
