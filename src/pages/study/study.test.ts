@@ -89,6 +89,31 @@ describe('study tab bar colour', () => {
   })
 })
 
+describe('study tab first page', () => {
+  it('reads 正在加载... while the version check and the first page are on their way, and offers a retry after a failure', async () => {
+    onProfile('android', ok(RELEASED))
+    let answerVersion: (reply: FakeReply) => void = () => undefined
+    env.backend.on(VERSION.android, () => new Promise<FakeReply>((resolve) => (answerVersion = resolve)))
+    let answerList: (reply: FakeReply) => void = () => undefined
+    env.backend.on(LIST, () => new Promise<FakeReply>((resolve) => (answerList = resolve)))
+    await open()
+    const loadMore = () => app!.host.find('.load-more').text()
+    expect(loadMore()).toBe('正在加载...')
+    answerVersion(ok(RELEASED))
+    await flushPromises()
+    expect(listRequests()).toHaveLength(1)
+    expect(loadMore()).toBe('正在加载...')
+    answerList({ body: { code: 601, msg: '书架暂不可用' } })
+    await flushPromises()
+    expect(loadMore()).toBe('上拉显示更多')
+
+    env.backend.on(LIST, rows(0, []))
+    await app!.host.find('.load-more').trigger('click')
+    await flushPromises()
+    expect([listRequests().length, loadMore()]).toEqual([2, '没有更多数据了'])
+  })
+})
+
 describe('study tab paging', () => {
   it('asks the next page on a bottom reach, the active family again on a tab tap, and refreshes with the config', async () => {
     onProfile('android', ok(RELEASED))

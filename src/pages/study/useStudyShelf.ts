@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
 import { GetBookList, GetConfigKey } from '@/api/book'
 import type { BookRecord } from '@/api/types'
 import { navbarLayout } from '@/components/Navbar/layout'
@@ -7,6 +7,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { hideTabBar, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { useStore } from '@/store'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
+import type { LoadMoreStatus } from '@/types/loadMore'
 import { KAOYAN_TAB } from './components/shelf'
 
 export const SPRINT_SWITCH_KEY = 'ex_if_show_sprint'
@@ -24,6 +25,12 @@ export function useStudyShelf() {
   const books = usePagedList<BookRecord>({
     fetch: ({ pageNum, pageSize }) => GetBookList({ pageNum, pageSize, types: String(tabActive.value), status: 1 }),
   })
+
+  // Until a family's first page has arrived or failed (the version check before it included),
+  // the list is still on its way: "no more" only once a reply has said so.
+  const status: ComputedRef<LoadMoreStatus> = computed(() =>
+    books.pageNum.value === 0 && !books.failed.value ? 'loading' : books.status.value,
+  )
 
   async function loadConfig(): Promise<void> {
     try {
@@ -62,5 +69,5 @@ export function useStudyShelf() {
     headerBgVisible.value = scrollTop > barHeight.value
   })
 
-  return { tabActive, isbar, headerBgVisible, barHeight, eightShow, books, changeTab }
+  return { tabActive, isbar, headerBgVisible, barHeight, eightShow, books, status, changeTab }
 }
