@@ -108,6 +108,22 @@ describe('notice list', () => {
     expect(asked()).toEqual(['1', '2', '3', '1', '2'])
   })
 
+  it('a pull-down while the first page is on its way asks nothing more and ends its animation', async () => {
+    let release: () => void = () => undefined
+    env.backend.on(LIST, (request) => new Promise((resolve) => (release = () => resolve(pageOf(request)))))
+    app = await startAppRouter({ guard: false, address: `/${LIST_ROUTE}`, pages: [LIST_ROUTE] })
+    await flushPromises()
+    const page = top()
+    page.refreshing.value = true
+    page.dispatch('pullDownRefresh')
+    await flushPromises()
+    expect(page.refreshing.value).toBe(false)
+    release()
+    await flushPromises()
+    expect(asked()).toEqual(['1'])
+    expect(titles()).toHaveLength(10)
+  })
+
   it.each<[string, FakeReply]>([
     ['no data', ok(null)],
     ['a record without list', ok({ total: 3 })],
