@@ -232,6 +232,21 @@ describe('after a sign-in', () => {
     if (expected !== HOME) expect(screen?.app.stack()).toEqual([HOME, '/subPages/auth/index', expected])
   })
 
+  it('going back from setting a password finds 登录 ready again, not busy', async () => {
+    answerSignIns(env.backend, 1)
+    const s = await open()
+    await s.tick()
+    await fillSmsTab(s)
+    await s.signIn()
+    await vi.waitFor(() => expect(top()).toBe('/threePages/formatSet/editPassword?type=2'))
+    await s.app.router.back()
+    await vi.waitFor(() => expect(s.onScreen()).toBe(true))
+    const login = s.screen().findAll('button').find((b) => b.text() === '登录')
+    expect(login?.classes()).not.toContain('van-button--loading')
+    await s.signIn()
+    expect(signInCalls()).toEqual(['POST auth/loginByPhoneCode', 'POST auth/loginByPhoneCode'])
+  })
+
   it.each([
     [1, '/threePages/formatSet/bindPhone?type=2'],
     [true, '/threePages/formatSet/bindPhone?type=2'],

@@ -141,7 +141,11 @@ export function useSignIn(options: SignInOptions): UseSignInReturn {
     }
   })
   onReady(() => hideTabBar())
-  onShow(() => isBand.syncSet(false))
+  onShow(() => {
+    isBand.syncSet(false)
+    // Coming back (from setting a password, say) finds no sign-in on its way.
+    submitLoading.value = false
+  })
 
   const toast = (text: string) => void $s.Toast(text)
   const open = (target: string) => router.push(target).catch(() => undefined)
@@ -183,21 +187,25 @@ export function useSignIn(options: SignInOptions): UseSignInReturn {
     }
     const tab = activeId.value
     submitLoading.value = true
-    void $s.Loading()
-    let result: LoginResult
     try {
-      const body = signInBody(tab, form)
-      result = tab === PASSWORD_TAB ? await LoginByPassword(body) : await LoginCode(body)
-      await keepSession(result)
-    } catch (error) {
-      toastError(error, SIGN_IN_FAILED_TEXT)
-      submitLoading.value = false
-      return
+      void $s.Loading()
+      let result: LoginResult
+      try {
+        const body = signInBody(tab, form)
+        result = tab === PASSWORD_TAB ? await LoginByPassword(body) : await LoginCode(body)
+        await keepSession(result)
+      } catch (error) {
+        toastError(error, SIGN_IN_FAILED_TEXT)
+        return
+      } finally {
+        $s.HideLoading()
+      }
+      // Busy until the screen is left, so a second tap cannot sign in twice.
+      if (tab === SMS_TAB && isFirstSmsSignIn(result.ifFirst)) await open(SET_PASSWORD_ROUTE)
+      else await leave()
     } finally {
-      $s.HideLoading()
+      submitLoading.value = false
     }
-    if (tab === SMS_TAB && isFirstSmsSignIn(result.ifFirst)) await open(SET_PASSWORD_ROUTE)
-    else await leave()
   }
 
   function isWxBand(): void {
