@@ -121,6 +121,33 @@ describe('the back key on the last page', () => {
     await vi.waitFor(() => expect(fake.app.quitCount).toBe(1))
   })
 
+  it.each([
+    ['the navigation bar', (harness: AppHarness) => harness.router.back().catch(() => undefined)],
+    ['the browser back button', (harness: AppHarness) => harness.history.pressBack()],
+  ])('from an error page that replaced the only page, %s leads to the home tab', async (_name, pressBack) => {
+    const harness = await start()
+    await harness.router.switchTab('/pages/study/index')
+    await harness.router.replace('/subPages/errPage/index?code=500')
+    expect(harness.stack()).toEqual(['/subPages/errPage/index?code=500'])
+    vi.useFakeTimers()
+    await pressBack(harness)
+    await vi.waitFor(() => expect(harness.stack()).toEqual(['/pages/home/index']))
+    expect([fake.overlay.nativeToasts, fake.app.quitCount]).toEqual([[], 0])
+  })
+
+  it('from an error page over another page goes back to that page', async () => {
+    const harness = await start()
+    await harness.router.push('/subPages/topic/menu')
+    await harness.router.replace('/subPages/errPage/index?code=502')
+    await harness.router.back()
+    expect(harness.stack()).toEqual(['/pages/home/index'])
+    await harness.router.switchTab('/pages/study/index')
+    await harness.router.push('/subPages/topic/menu')
+    await harness.router.replace('/subPages/errPage/index?code=502')
+    await harness.router.back()
+    expect(harness.stack()).toEqual(['/pages/study/index'])
+  })
+
   it('goes back normally while a page lies below', async () => {
     const harness = await start()
     await harness.router.push('/subPages/topic/menu')

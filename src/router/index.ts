@@ -41,7 +41,7 @@ export function createAppRouter(
     history,
     lockExempt: isLockExempt,
   })
-  const onBackKeyOnLastPage = createBackKeyHandler()
+  const onBackKeyOnLastPage = createBackKeyHandler(router)
   router.onError((error: RouterError) => {
     // A refused or failed navigation must never leave the next one locked out.
     router.unlock()

@@ -30,7 +30,7 @@ function pageLoader(path: string): Loader {
   return pageFiles[`../${path}.vue`] ?? emptyFrame
 }
 
-type Mark = 'tab' | 'refresh' | 'custom' | 'white' | 'black'
+type Mark = 'tab' | 'refresh' | 'custom' | 'white' | 'black' | 'back'
 
 /** `title` undefined: the window default; "" an empty title. */
 function route(path: string, title?: string, ...marks: Mark[]): RouteDef {
@@ -44,6 +44,7 @@ function route(path: string, title?: string, ...marks: Mark[]): RouteDef {
   if (marks.includes('custom')) def.customNavigation = true
   if (marks.includes('white')) def.barText = 'white'
   if (marks.includes('black')) def.barText = 'black'
+  if (marks.includes('back')) def.alwaysOffersBack = true
   return def
 }
 
@@ -59,7 +60,8 @@ export const routes: RouteDef[] = [
   route('subPages/auth/index', '授权登录', 'custom'),
   route('subPages/auth/indexs', '授权获取信息'),
   route('subPages/signIn/index', '注册'),
-  route('subPages/errPage/index', 'Kerovan'),
+  // Never a dead end: its back leads home when it replaced the only page.
+  route('subPages/errPage/index', 'Kerovan', 'back'),
   route('subPages/child/index'),
   route('subPages/webView/index'),
   route('subPages/notice/list', '通知公告', 'refresh'),

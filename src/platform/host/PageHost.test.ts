@@ -39,6 +39,7 @@ async function openHost(): Promise<{ router: PageRouter; host: VueWrapper }> {
       page('sub/plain'),
       page('sub/titled', { title: '详情', barText: 'white', barBackground: '#5372C1', background: '#ffffff' }),
       page('sub/custom', { customNavigation: true }),
+      page('sub/error', { alwaysOffersBack: true }),
     ],
     tabBar: testTabBar(TABS),
     window: testWindow,
@@ -104,6 +105,18 @@ describe('page frames', () => {
     await topFrame(host).find('.k-navigation-bar__back').trigger('click')
     await flushPromises()
     expect(router.currentRoute?.path).toBe('/sub/plain')
+  })
+
+  it('has a back arrow even on the bottom page when the route always offers back, and the arrow asks the router', async () => {
+    const { router, host } = await openHost()
+    await router.replace('/sub/error')
+    await flushPromises()
+    expect(router.getCurrentPages()).toHaveLength(1)
+    const errors: string[] = []
+    router.onError((error) => void errors.push(error.kind))
+    await topFrame(host).find('.k-navigation-bar__back').trigger('click')
+    await flushPromises()
+    expect(errors).toEqual(['backUnderflow'])
   })
 
   it('keeps covered pages mounted but unseen and untouchable', async () => {

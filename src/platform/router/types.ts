@@ -14,6 +14,8 @@ export interface RouteDef {
   background?: string
   tabBar?: boolean
   pullDownRefresh?: boolean
+  /** The bar's back arrow shows even on the bottom page; where back leads from there is the app's call. */
+  alwaysOffersBack?: boolean
   /** Marks the route table carries for the platform; the app reads none of them. */
   meta?: Record<string, unknown>
   /** Lazy loader of the page component. */

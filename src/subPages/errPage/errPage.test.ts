@@ -59,6 +59,16 @@ describe('the error page', () => {
     expect(app.host.text()).not.toContain('去登录')
   })
 
+  it('replacing the only page, still offers a back arrow, which leads to the home tab', async () => {
+    app = await startAppRouter({ address: '/pages/study/index' })
+    env.backend.on('GET exercise/x', { status: 502 })
+    await expect(apiClient.get('/exercise/x')).rejects.toThrow('网关暂无响应，请稍后刷新页面重试')
+    await vi.waitFor(() => expect(app?.stack()).toEqual(['/subPages/errPage/index?code=502&msg=' + encodeURIComponent('网关暂无响应，请稍后刷新页面重试')]))
+    await flushPromises()
+    await app.host.get('.k-frame:not(.k-frame--covered) .k-navigation-bar__back').trigger('click')
+    await vi.waitFor(() => expect(app?.stack()).toEqual(['/pages/home/index']))
+  })
+
   it.each([
     ['code=500', false],
     ['code=504', true],
