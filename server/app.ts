@@ -13,6 +13,9 @@ import { homeRoutes } from './routes/home'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
 import { reviewSwitchRoutes } from './routes/reviewSwitch'
 import { registerStaticRoutes } from './routes/staticFiles'
+import { registerCompression } from './security/compression'
+import { badUrlReply } from './security/frameworkErrors'
+import { registerSecurityHeaders } from './security/headers'
 import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
@@ -38,9 +41,13 @@ export interface DemoServer {
 
 /** The demo backend: the built app and the backend's paths on one origin. */
 export function buildServer(options: ServerOptions = {}): DemoServer {
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: badUrlReply })
   const store = createStore()
   const files = createFileStore()
+
+  // Root hooks, so they cover every reply: security headers, then compression of what is sent.
+  registerSecurityHeaders(app)
+  registerCompression(app)
 
   // Test mode's controls; the fault hook sits on the root, so it sees every path.
   if (options.testMode) {

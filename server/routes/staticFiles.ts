@@ -6,12 +6,19 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 
 const STATIC_DIR = fileURLToPath(new URL('../static/', import.meta.url))
 
-/** index.html must be fetched anew each start; the hashed build assets never change under their name. */
+/** The asset base's pictures keep their names when redrawn: a day fresh, then checked again. */
+export const ASSET_CACHE_CONTROL = 'public, max-age=86400, stale-while-revalidate=604800'
+
+/**
+ * index.html must be fetched anew each start; the hashed build assets never change under their
+ * name. Each built file may go out as its brotli or gzip copy, so caches keep one per encoding.
+ */
 function appCacheHeaders(distDir: string): (res: SetHeadersResponse, path: string) => void {
   const hashedAssets = join(distDir, 'assets') + sep
   return (res, path) => {
-    const immutable = path.startsWith(hashedAssets) && basename(path) !== 'index.html'
+    const immutable = path.startsWith(hashedAssets) && !basename(path).startsWith('index.html')
     res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+    res.setHeader('vary', 'accept-encoding')
   }
 }
 
@@ -22,6 +29,8 @@ export function registerStaticRoutes(app: FastifyInstance, distDir: string): voi
     prefix: '/appIcon/',
     decorateReply: false,
     index: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', ASSET_CACHE_CONTROL),
   })
 
   // The user-agreement pages: one page that shows the text its hash route names.
@@ -39,6 +48,9 @@ export function registerStaticRoutes(app: FastifyInstance, distDir: string): voi
       root: distDir,
       prefix: '/',
       decorateReply: false,
+      // The build writes name.br and name.gz beside each text file; the best one the browser
+      // accepts goes out, the plain file otherwise.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: appCacheHeaders(distDir),
     })
