@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   acceptPrivacyPrompt,
@@ -14,6 +15,9 @@ import { PROFILE_NAMES, type ProfileName } from './support/profiles'
 
 const phone = usePhone()
 
+/** The platform's own navigation bar of the top page; pages with a custom navigation have none. */
+const nativeBar = (page: Page) => page.locator('.k-frame:not(.k-frame--covered) .k-navigation-bar')
+
 async function openApp(profile: ProfileName, route?: string) {
   const app = await phone.open(profile, route)
   if (profile === 'android') await acceptPrivacyPrompt(app.page)
@@ -28,8 +32,8 @@ describe.each(PROFILE_NAMES)('tab pages on %s', (profile) => {
     expect(route()).toBe('/pages/home/index')
     expect(await textColor(tab(page, '首页'))).toBe(TAB_SELECTED_COLOR)
     expect(await textColor(tab(page, '学习'))).toBe(TAB_COLOR)
-    // The home tab draws its own navigation.
-    expect(await navigationTitle(page).count()).toBe(0)
+    // The home tab draws its own navigation instead of the platform's bar.
+    expect(await nativeBar(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
@@ -47,7 +51,7 @@ describe.each(PROFILE_NAMES)('tab pages on %s', (profile) => {
 
     await tab(page, '首页').tap()
     await expect.poll(route).toBe('/pages/home/index')
-    await expect.poll(() => navigationTitle(page).count()).toBe(0)
+    await expect.poll(() => nativeBar(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
