@@ -28,6 +28,8 @@ export const PAGES = {
   eightSetsCoil: '/subPages/eightSetsCoil/index',
   editPassword: '/threePages/formatSet/editPassword',
   bindPhone: '/threePages/formatSet/bindPhone',
+  intelligentWin: '/subPages/intelligentWin/index',
+  imageCropper: '/subPages/imageCropper/index',
 } as const
 
 export type PagePath = (typeof PAGES)[keyof typeof PAGES]
