@@ -16,7 +16,8 @@ function onProfile(profile: PlatformName): void {
 
 beforeEach(async () => {
   onProfile('android')
-  app = await startAppRouter({ guard: false })
+  // Only the bar is under test: the pages beneath it open their empty frame and ask no backend.
+  app = await startAppRouter({ guard: false, pages: [] })
 })
 
 afterEach(() => {
@@ -79,6 +80,22 @@ describe('Navbar back mark', () => {
     await w.find('.navbar__back').trigger('click')
     await flushPromises()
     expect(app.stack()).toEqual(['/pages/home/index'])
+  })
+
+  it("hands the tap to the page's own back handler when it gives one, beside its own controls", async () => {
+    await app.router.push('/subPages/child/index')
+    let asked = 0
+    wrapper = mount(Navbar, {
+      props: { title: '学习', onBack: () => void (asked += 1) },
+      slots: { lead: '<button class="own-control">目录</button>' },
+      global: { plugins: [app.router] },
+    })
+    await flushPromises()
+    expect(wrapper.find('.navbar__lead .own-control').exists()).toBe(true)
+    await wrapper.find('.navbar__back').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(app.stack()).toEqual(['/pages/home/index', '/subPages/child/index'])
   })
 
   it('uses the light arrow in the light theme', async () => {
