@@ -29,7 +29,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'src/testing/setup.ts'],
     // Vant's style entries import .css files, which Node cannot load: let Vite process them.
     server: { deps: { inline: ['vant'] } },
   },

@@ -3,6 +3,7 @@ import { resetFakePlatform, type FakePlatform } from '@/platform/testing'
 import { RouterError } from '@/platform'
 import { routes } from '@/router/routes'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
+import { installFakeBackend, type FakeBackend } from '@/testing/requestAdapter'
 import { isSignInFree } from './permission'
 
 const TOPIC = '/subPages/topic/index?relationId=5&scene=3'
@@ -10,16 +11,25 @@ const TOPIC_REDIRECT = '/subPages/auth/index?redirect=%2FsubPages%2Ftopic%2Finde
 
 let fake: FakePlatform
 let app: AppHarness | undefined
+let backend: FakeBackend | undefined
 
-async function start(options: { token?: string; address?: string } = {}): Promise<AppHarness> {
+/**
+ * The guard is under test: the pages it lets through open their empty frame, so their own
+ * requests and masks stay out of it, unless a test asks for the real screens (then answered
+ * by a fake backend).
+ */
+async function start(options: { token?: string; address?: string; screens?: boolean } = {}): Promise<AppHarness> {
   fake = resetFakePlatform({ stored: options.token ? { token: options.token } : {} })
-  app = await startAppRouter({ address: options.address })
+  if (options.screens) backend = installFakeBackend()
+  app = await startAppRouter({ address: options.address, pages: options.screens ? undefined : [] })
   return app
 }
 
 afterEach(() => {
   app?.unmount()
   app = undefined
+  backend?.uninstall()
+  backend = undefined
 })
 
 describe('a guest', () => {
@@ -75,7 +85,7 @@ describe('with a token in storage', () => {
     const logged = (['log', 'info', 'warn', 'debug', 'error'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => undefined),
     )
-    const { router } = await start({ token: 'Bearer secret-token' })
+    const { router } = await start({ token: 'Bearer secret-token', screens: true })
     await router.push(TOPIC)
     expect(router.currentRoute?.fullPath).toBe(TOPIC)
     await router.push('/threePages/formatSet/index')

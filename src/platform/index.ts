@@ -2,6 +2,7 @@ import { createWebApp } from './app/webApp'
 import { createBridges } from './bridges'
 import { createWebCanvas } from './canvas/webCanvas'
 import { createWebClipboard } from './clipboard/webClipboard'
+import { createWebFrames } from './frames/webFrames'
 import { createWebMedia } from './media/webMedia'
 import { createWebPhone } from './phone/webPhone'
 import { createWebUpload } from './upload/webUpload'
@@ -36,6 +37,7 @@ export function createWebPlatform(): Platform {
     upload: createWebUpload(),
     canvas: createWebCanvas(),
     imagePicker: createWebImagePicker(),
+    frames: createWebFrames(),
   }
 }
 

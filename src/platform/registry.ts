@@ -1,6 +1,6 @@
 import type { Platform } from './types'
 
-const SERVICES = ['storage', 'system', 'overlay', 'app', 'bridges', 'media', 'clipboard', 'phone', 'upload', 'canvas', 'imagePicker'] as const
+const SERVICES = ['storage', 'system', 'overlay', 'app', 'bridges', 'media', 'clipboard', 'phone', 'upload', 'canvas', 'imagePicker', 'frames'] as const
 
 let current: Platform | undefined
 let createDefault: (() => Platform) | undefined

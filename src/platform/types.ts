@@ -337,6 +337,16 @@ export interface ImagePickerService {
 }
 
 // ---------------------------------------------------------------------------
+// Animation frames
+
+/** Paces screen work to the display: a callback runs once, before the next repaint. */
+export interface FrameService {
+  /** Returns a handle for `cancel`. */
+  request(callback: () => void): number
+  cancel(handle: number): void
+}
+
+// ---------------------------------------------------------------------------
 // Canvas pixels and export
 
 /**
@@ -382,6 +392,63 @@ export interface CanvasService {
 }
 
 // ---------------------------------------------------------------------------
+// WebSocket connections
+
+/** As a WebSocket counts them: 0 connecting, 1 open, 2 closing, 3 closed. */
+export type SocketReadyState = 0 | 1 | 2 | 3
+
+export interface SocketConnectOptions {
+  /** A `wss:` (or `ws:`) address. */
+  url: string
+  /** Headers of the opening request, where the platform can send them (a native build). */
+  header?: Record<string, string>
+  /**
+   * A short-lived ticket the backend handed out for this connection. A browser cannot set
+   * headers on a WebSocket, so it sends the ticket as the address's query `ticket` instead.
+   */
+  ticket?: string
+}
+
+export interface SocketCloseOptions {
+  /** 1000 unless told otherwise; anything but 1000 and 3000–4999 is sent as 1000. */
+  code?: number
+  reason?: string
+}
+
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+export interface SocketMessageEvent {
+  data: string | ArrayBuffer
+}
+
+/** One connection. Its events go to every listener registered for them; each `on…` returns the unsubscribe. */
+export interface SocketTask {
+  readonly readyState: SocketReadyState
+  onOpen(listener: () => void): () => void
+  onMessage(listener: (event: SocketMessageEvent) => void): () => void
+  /** The connection could not be made or broke (`errMsg` says which); a close follows. */
+  onError(listener: (error: { errMsg: string }) => void): () => void
+  onClose(listener: (event: SocketCloseEvent) => void): () => void
+  /**
+   * Sends at once when open, else as soon as it opens. Fails with `{ errMsg }` when the socket
+   * is closing or closed, or errors or closes before the text went out.
+   */
+  send(data: string): Promise<void>
+  /** Starts the closing handshake; the close event follows. A socket not yet open gives up. */
+  close(options?: SocketCloseOptions): void
+}
+
+export interface SocketService {
+  /** Whether the opening request carries `header`; a browser's cannot, and sends only the ticket. */
+  readonly sendsHeaders: boolean
+  /** A socket that is not open within 60 s fails (error, then close). */
+  connect(options: SocketConnectOptions): SocketTask
+}
+
+// ---------------------------------------------------------------------------
 // The whole platform
 
 export interface Platform {
@@ -396,4 +463,5 @@ export interface Platform {
   upload: UploadService
   canvas: CanvasService
   imagePicker: ImagePickerService
+  frames: FrameService
 }

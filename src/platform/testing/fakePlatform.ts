@@ -2,6 +2,7 @@ import { createFakeApp, type FakeApp } from '../app/fakeApp'
 import { createFakeBridges, type FakeBridges } from '../bridges/fake'
 import { createFakeCanvas, type FakeCanvas } from '../canvas/fakeCanvas'
 import { createFakeClipboard, type FakeClipboard } from '../clipboard/fakeClipboard'
+import { createFakeFrames, type FakeFrames } from '../frames/fakeFrames'
 import { createFakeImagePicker, type FakeImagePicker } from '../imagePicker/fakeImagePicker'
 import { createFakeMedia, type FakeMedia } from '../media/fakeMedia'
 import { createFakePhone, type FakePhone } from '../phone/fakePhone'
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   upload: FakeUpload
   canvas: FakeCanvas
   imagePicker: FakeImagePicker
+  frames: FakeFrames
 }
 
 export interface FakePlatformOptions extends FakeSystemOptions {
@@ -45,6 +47,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     upload: createFakeUpload(),
     canvas: createFakeCanvas(),
     imagePicker: createFakeImagePicker(),
+    frames: createFakeFrames(),
   }
 }
 

@@ -1,0 +1,2 @@
+export { createWebFrames } from './webFrames'
+export { createFakeFrames, type FakeFrames } from './fakeFrames'
