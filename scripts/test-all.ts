@@ -72,6 +72,8 @@ async function vitestSuite(name: string, configArgs: string[], reportName: strin
   const code = await run(bin('vitest'), [
     'run',
     ...configArgs,
+    // What a passing test writes to the console is its own business; a failing test's output stays.
+    '--silent=passed-only',
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
@@ -138,7 +140,8 @@ async function main(): Promise<number> {
   results.push(await check('lint', [[bin('eslint'), ['.']]]))
   results.push(await vitestSuite('unit and component tests', [], 'unit.json'))
 
-  const build = await check('build', [[bin('vite'), ['build']]])
+  // Warnings only: the bundle sizes are `npm run build`'s business.
+  const build = await check('build', [[bin('vite'), ['build', '--logLevel', 'warn']]])
   results.push(build)
   if (build.failed || !existsSync(join(root, 'dist', 'index.html'))) {
     results.push({ name: 'end-to-end tests', passed: 0, failed: 1, skipped: 0, seconds: 0, note: 'not run: no build' })
