@@ -1,7 +1,8 @@
 // DOMPurify needs a DOM whose tree walking survives removals; happy-dom's does not.
 // @vitest-environment jsdom
+import katex from 'katex'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitizeHtml'
+import { sanitizeHtml, sanitizeMathHtml } from './sanitizeHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -109,5 +110,66 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], [''], [42]])('gives the empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('sanitizeMathHtml', () => {
+  function mathBox(html: string): HTMLElement {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeMathHtml(html)
+    return box
+  }
+
+  /** Every element with its attributes, styles split into declarations, in document order. */
+  function outline(root: Element): string[] {
+    return [...root.querySelectorAll('*')].map((element) => {
+      const attributes = [...element.attributes]
+        .filter((attribute) => attribute.name !== 'xmlns')
+        .map((attribute) =>
+          attribute.name === 'style'
+            ? `style=${attribute.value.split(';').map((part) => part.trim().replace(/\s*:\s*/, ':')).filter(Boolean).join(';')}`
+            : `${attribute.name}=${attribute.value}`,
+        )
+      return `${element.tagName.toLowerCase()} ${attributes.join(' ')}`
+    })
+  }
+
+  it.each([
+    ['a fraction', '\\frac{a}{b}', false],
+    ['a root with an index', '\\sqrt[3]{x^2+1}', false],
+    ['a limit', '\\lim_{x\\to 0}\\frac{\\sin x}{x}=1', true],
+    ['a matrix', '\\begin{pmatrix}1&2\\\\3&4\\end{pmatrix}', true],
+    ['stretched arrows and braces', '\\overrightarrow{AB}+\\underbrace{a+b}_{c}', false],
+    ['kerning and struck-out text', '\\not= \\cancel{x}\\!\\!y', false],
+    ['colours and boxes', '\\color{red}{x}\\colorbox{yellow}{z}\\boxed{w}\\pmb{v}', false],
+    ['a rule and a raised box', '\\rule{1em}{0.5em}\\raisebox{0.5em}{x}', false],
+    ['a TeX error', '\\frac{1}{', false],
+  ])('keeps the typesetter markup of %s whole', (_name, tex, displayMode) => {
+    const markup = katex.renderToString(tex, { throwOnError: false, displayMode })
+    const original = document.createElement('div')
+    original.innerHTML = markup
+    expect(outline(mathBox(markup))).toEqual(outline(original))
+  })
+
+  it.each([
+    ['a script', '<script>alert(1)</script><span>a</span>', 'script'],
+    ['a picture with a handler', '<img src="x" onerror="alert(1)"><span>a</span>', 'img'],
+    ['a link', '<a href="javascript:alert(1)">a</a>', 'a'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><span>a</span>', 'iframe'],
+    ['HTML inside MathML', '<math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math><span>a</span>', 'annotation-xml, img'],
+    ['a handler on an SVG', '<svg onload="alert(1)"><path d="M0 0"/></svg><span>a</span>', '[onload]'],
+  ])('removes %s', (_name, html, selector) => {
+    const box = mathBox(html)
+    expect(box.querySelector(selector)).toBeNull()
+    expect(box.textContent).toBe('a')
+  })
+
+  it.each([
+    ['fixed placement', 'position:fixed;top:0;height:1em', 'top:0;height:1em'],
+    ['relative placement and negative kerning', 'position:relative;top:-3.063em;margin-right:-0.0556em', 'position:relative;top:-3.063em;margin-right:-0.0556em'],
+    ['a layer', 'z-index:9999;color:#cc0000', 'color:#cc0000'],
+    ['an outside load', 'background:url(https://evil.example/x);width:1em', 'width:1em'],
+  ])('style attribute with %s', (_name, style, kept) => {
+    expect(mathBox(`<span style="${style}">a</span>`).querySelector('span')?.getAttribute('style')).toBe(kept)
   })
 })

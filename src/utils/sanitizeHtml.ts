@@ -91,24 +91,37 @@ function declarations(style: string): string[] {
   return parts
 }
 
-function allowedValue(property: string, value: string): boolean {
+/** What a style attribute may hold in one kind of markup. */
+interface StyleRules {
+  properties: ReadonlySet<string>
+  /** Typeset formulas kern with negative margins; an article has no reason to. */
+  negativeMargins: boolean
+  /** Properties whose value must also match. */
+  values?: Readonly<Record<string, RegExp>>
+}
+
+const ARTICLE_STYLE: StyleRules = { properties: ALLOWED_STYLE_PROPERTIES, negativeMargins: false }
+
+function allowedValue(property: string, value: string, rules: StyleRules = ARTICLE_STYLE): boolean {
   if (value === '' || UNSAFE_STYLE_VALUE.test(value)) return false
   for (const [, name] of value.matchAll(STYLE_FUNCTION)) {
     if (!ALLOWED_STYLE_FUNCTIONS.has(name.toLowerCase())) return false
   }
+  const pattern = rules.values?.[property]
+  if (pattern && !pattern.test(value)) return false
   // A negative margin pulls the text over whatever stands around the article.
-  return !(property.startsWith('margin') && NEGATIVE_LENGTH.test(value))
+  return rules.negativeMargins || !(property.startsWith('margin') && NEGATIVE_LENGTH.test(value))
 }
 
 /** Only the allowed declarations of a style attribute, or the empty text when none is left. */
-function filterStyle(style: string): string {
+function filterStyle(style: string, rules: StyleRules = ARTICLE_STYLE): string {
   const kept: string[] = []
   for (const declaration of declarations(style)) {
     const colon = declaration.indexOf(':')
     if (colon < 0) continue
     const property = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
-    if (ALLOWED_STYLE_PROPERTIES.has(property) && allowedValue(property, value)) kept.push(`${property}:${value}`)
+    if (rules.properties.has(property) && allowedValue(property, value, rules)) kept.push(`${property}:${value}`)
   }
   return kept.join(';')
 }
@@ -142,4 +155,72 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return purifier.sanitize(html, CONFIG)
+}
+
+// ---------------------------------------------------------------------------
+// Typeset formulas
+
+// The answer markup around formulas (headings, bold text) and what the formula typesetter
+// writes: its boxes, its stretched glyphs and the MathML copy that screen readers read.
+const MATH_TAGS = [
+  'span', 'br', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5',
+  'svg', 'path', 'line',
+  'math', 'semantics', 'annotation', 'mrow', 'mi', 'mn', 'mo', 'ms', 'mtext', 'mspace', 'mglyph',
+  'msup', 'msub', 'msubsup', 'mfrac', 'msqrt', 'mroot', 'mover', 'munder', 'munderover',
+  'mtable', 'mtr', 'mtd', 'mlabeledtr', 'mpadded', 'mphantom', 'mstyle', 'menclose', 'merror',
+]
+
+const MATH_ATTR = [
+  'class', 'style', 'title', 'aria-hidden',
+  // SVG
+  'width', 'height', 'viewbox', 'preserveaspectratio', 'd', 'x1', 'x2', 'y1', 'y2', 'stroke-width',
+  // MathML
+  'display', 'encoding', 'mathvariant', 'mathcolor', 'mathbackground', 'displaystyle', 'scriptlevel',
+  'fence', 'separator', 'stretchy', 'symmetric', 'largeop', 'movablelimits', 'lspace', 'rspace',
+  'minsize', 'maxsize', 'accent', 'accentunder', 'linethickness', 'depth', 'voffset', 'notation',
+  'columnalign', 'columnspacing', 'columnlines', 'rowalign', 'rowspacing', 'rowlines', 'frame',
+  'framespacing', 'equalrows', 'equalcolumns', 'side',
+]
+
+const MATH_CONFIG: Config = {
+  ALLOWED_TAGS: MATH_TAGS,
+  ALLOWED_ATTR: MATH_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'a', 'img', 'annotation-xml'],
+}
+
+// The typesetter places its boxes with offsets relative to where they stand (never fixed or
+// absolute) and kerns with negative margins; its sizes stay small because it caps them.
+const MATH_STYLE: StyleRules = {
+  properties: new Set([
+    ...ALLOWED_STYLE_PROPERTIES,
+    'position', 'top', 'bottom', 'left', 'right',
+    'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+    'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+    'text-shadow',
+  ]),
+  negativeMargins: true,
+  values: { position: /^relative$/i },
+}
+
+const mathPurifier = createDOMPurify()
+
+mathPurifier.addHook('afterSanitizeAttributes', (node) => {
+  const element = node as Element
+  if (typeof element.getAttribute !== 'function') return
+  const style = element.getAttribute('style')
+  if (style === null) return
+  const kept = filterStyle(style, MATH_STYLE)
+  if (kept) element.setAttribute('style', kept)
+  else element.removeAttribute('style')
+})
+
+/**
+ * Answer markup with typeset formulas made safe to render: formula boxes, their positioning
+ * styles and MathML survive; links, pictures, scripts and handlers do not.
+ */
+export function sanitizeMathHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return mathPurifier.sanitize(html, MATH_CONFIG)
 }
