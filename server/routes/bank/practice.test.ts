@@ -71,9 +71,19 @@ describe('a book question by position (scenes 3, 4 and 8)', () => {
     expect((record.options as { optionCode: string }[]).map((o) => o.optionCode)).toEqual(['A', 'B', 'C', 'D'])
   })
 
+  it('opens a position without its book, in that book\'s order', async () => {
+    const b = backend()
+    const alone = await question(b, 'exercise/book/getFirstInfo', { bookId: '', questionId: '101025' })
+    expect(alone).toEqual(await question(b, 'exercise/book/getFirstInfo', { bookId: '101', questionId: '101025' }))
+    expect(alone).toMatchObject({ relationId: 101025, index: 25, totalCount: 33 })
+    expect(await question(b, 'exercise/book/getFirstInfo', { questionId: '111002' })).toMatchObject({ relationId: 111002, index: 2 })
+  })
+
   it.each([
     ['an unknown book', { bookId: '999' }, PRACTICE_TEXTS.noBook],
+    ['no book and no position', { bookId: '' }, PRACTICE_TEXTS.noBook],
     ['a position of another book', { bookId: '101', questionId: '102001' }, PRACTICE_TEXTS.noQuestion],
+    ['an unknown position without a book', { bookId: '', questionId: '999999' }, PRACTICE_TEXTS.noQuestion],
   ])('refuses %s', async (_name, query, msg) => {
     const b = backend()
     expect((await b.call('GET', 'exercise/book/getFirstInfo', { query, token: b.signIn(DEMO.student.userId) })).body).toEqual({ code: 601, msg })

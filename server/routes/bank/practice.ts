@@ -71,9 +71,15 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
   // Scenes 3, 4 and 8: a book's question by its relation id, or the book's first question.
   app.get('/exercise/book/getFirstInfo', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
+    const questionId = text(query, 'questionId').trim()
+    // A link without its book (the screen then keeps no position) still opens the question:
+    // position ids are unique across books.
+    if (text(query, 'bookId').trim() === '' && questionId !== '') {
+      const relation = bank.books.flatMap((b) => b.relations).find((r) => String(r.relationId) === questionId)
+      return relation ? ok(relationRecord(relation, isMember(account))) : refuse(PRACTICE_TEXTS.noQuestion)
+    }
     const book = bank.book(query.bookId)
     if (!book) return refuse(PRACTICE_TEXTS.noBook)
-    const questionId = text(query, 'questionId').trim()
     const relation = questionId === '' ? book.relations[0] : book.relations.find((r) => String(r.relationId) === questionId)
     if (!relation) return refuse(questionId === '' ? PRACTICE_TEXTS.emptyBook : PRACTICE_TEXTS.noQuestion)
     return ok(relationRecord(relation, isMember(account)))
