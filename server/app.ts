@@ -21,7 +21,6 @@ import { registerTexRoutes } from './routes/tex'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
 import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
 import { versionSwitchRoutes } from './routes/versionSwitch'
-import { createFileStore } from './uploads/fileStore'
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -32,6 +31,11 @@ export interface ServerOptions {
   distDir?: string
   /** Fastify's request log. */
   logger?: boolean
+  /**
+   * The folder of the database file (kerovan.db) and the uploads, for a backend whose data lasts;
+   * without it the data lives in memory and goes with the server (tests, test mode, the bench).
+   */
+  dataDir?: string
 }
 
 export interface DemoServer {
@@ -39,11 +43,14 @@ export interface DemoServer {
   store: DemoStore
 }
 
-/** The demo backend: the built app and the backend's paths on one origin. */
+/**
+ * The demo backend: the built app and the backend's paths on one origin. Throws a
+ * DatabaseOpenError, naming the file, when the data folder's database cannot be used.
+ */
 export function buildServer(options: ServerOptions = {}): DemoServer {
+  const store = createStore({ dataDir: options.dataDir })
   const app = Fastify({ logger: options.logger ?? false, frameworkErrors: badUrlReply })
-  const store = createStore()
-  const files = createFileStore()
+  app.addHook('onClose', async () => store.close())
 
   // Root hooks, so they cover every reply: security headers, then compression of what is sent.
   registerSecurityHeaders(app)
@@ -67,7 +74,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(authRoutes, { store })
     rest.register(accountRoutes, { store })
     rest.register(bankRoutes, { store })
-    rest.register(uploadRoutes, { store, files })
+    rest.register(uploadRoutes, { store })
     rest.register(demoKeyRoutes)
     rest.register(homeRoutes)
   }, { prefix: REST_PREFIX })
@@ -76,7 +83,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
   app.register(iosReviewFlagRoutes, { store })
   registerTexRoutes(app)
-  app.register(uploadedFileRoutes, { files, prefix: UPLOADS_PREFIX })
+  app.register(uploadedFileRoutes, { store, prefix: UPLOADS_PREFIX })
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404)

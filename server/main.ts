@@ -1,8 +1,11 @@
-import { buildServer } from './app'
+import { buildServer, type DemoServer } from './app'
+import { dataDirOf } from './dataDir'
+import { DatabaseOpenError } from './db/database'
 
 /**
  * Starts the demo backend: `tsx server/main.ts [--test-mode]`.
  * PORT (8080) and HOST (127.0.0.1) choose the address; KEROVAN_TEST_MODE=1 is the same as --test-mode.
+ * What students write is kept in KEROVAN_DATA_DIR (server/data/ unless set); test mode keeps it in memory.
  */
 const testMode = process.argv.includes('--test-mode') || process.env.KEROVAN_TEST_MODE === '1'
 const port = Number(process.env.PORT ?? 8080)
@@ -13,7 +16,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-const { app } = buildServer({ testMode })
+const dataDir = testMode ? undefined : dataDirOf(process.env)
+let server: DemoServer
+try {
+  server = buildServer({ testMode, dataDir })
+} catch (error) {
+  if (!(error instanceof DatabaseOpenError)) throw error
+  console.error(error.message)
+  process.exit(1)
+}
+const { app } = server
 
 try {
   await app.listen({ port, host })
@@ -25,7 +37,8 @@ try {
 const address = app.server.address()
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
 const shownPort = typeof address === 'object' && address ? address.port : port
-console.log(`Kerovan is running at http://${shownHost}:${shownPort}/${testMode ? '  (test mode)' : ''}`)
+console.log(`Kerovan is running at http://${shownHost}:${shownPort}/${testMode ? '  (test mode, data in memory)' : ''}`)
+if (server.store.file) console.log(`Students' data: ${server.store.file}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

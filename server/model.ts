@@ -180,21 +180,31 @@ export interface BuiltTest {
   builtAt: number
 }
 
-export interface StudyData {
+/** The sample rows students' records start from (the seeds of the database). */
+export interface StudyFixtures {
   favoriteTypes: FavoriteType[]
   favorites: Favorite[]
   errorTypes: ErrorType[]
   errorBook: ErrorEntry[]
   feedback: FeedbackReport[]
   drawingBoards: DrawingBoard[]
-  otherFavorites: OtherFavorite[]
-  builtTests: BuiltTest[]
 }
 
-/** Everything the fixtures load, and reset() restores. */
+/** An uploaded file: its record in the database; the bytes lie in the data folder under `name`. */
+export interface UploadRecord {
+  name: string
+  userId: number
+  mime: string
+  size: number
+  createdAt: number
+}
+
+/**
+ * The sample content the demo serves as it stands, kept in memory from the fixtures; reset()
+ * restores it. What students write (accounts, sessions, profiles, their bank records, uploads)
+ * is in the database instead.
+ */
 export interface DemoData {
-  accounts: DemoAccount[]
-  students: StudentProfile[]
   /** Article texts by their key ("about", "concat"). */
   articles: Record<string, Article>
   /** Dictionary entries by dictionary type ("ex_maths_type"). */
@@ -203,9 +213,8 @@ export interface DemoData {
   areas: AreaRecord[]
   /** The one WeChat user every demo WeChat code stands for. */
   wechat: WeChatIdentity
+  /** Changed by test mode's switches only. */
   version: { android: AndroidVersion; ios: IOSVersion }
-  /** Students' categories, favourites, error entries, reports, boards and built tests. */
-  study: StudyData
 }
 
 // Sign-in state that lives only while the demo runs.

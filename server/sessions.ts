@@ -1,21 +1,35 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
+import { findAccount } from './account/accounts'
 import { fail } from './envelope'
 import type { DemoAccount } from './model'
 import type { DemoStore } from './store'
+
+/** Sessions are kept by this hash of their token, so the stored sessions hold nothing that signs anyone in. */
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('base64url')
 
 /**
  * Tokens are random and opaque: they name a session in the store and carry nothing
  * about the account, so a token can neither be guessed nor forged.
  */
-export function issueToken(store: DemoStore, userId: number): string {
+export function issueToken(store: DemoStore, userId: number, now: number = Date.now()): string {
   const token = randomBytes(24).toString('base64url')
-  store.sessions.set(token, userId)
+  store.transaction(() => store.sql.insert('sessions', { tokenHash: tokenHash(token), userId, createdAt: now }))
   return token
 }
 
 export function revokeToken(store: DemoStore, token: string): void {
-  store.sessions.delete(token)
+  store.transaction(() => store.sql.run('DELETE FROM sessions WHERE tokenHash = ?', tokenHash(token)))
+}
+
+/** The account id of a token's session, or undefined for a token that opens none. */
+export function sessionOwner(store: DemoStore, token: string): number | undefined {
+  return store.sql.get<{ userId: number }>('SELECT userId FROM sessions WHERE tokenHash = ?', tokenHash(token))?.userId
+}
+
+/** How many sessions are open, over every account. */
+export function openSessionCount(store: DemoStore): number {
+  return store.sql.get<{ n: number }>('SELECT count(*) AS n FROM sessions')?.n ?? 0
 }
 
 /** The token of an `Authorization` header, with or without the "Bearer " prefix the app sends. */
@@ -30,9 +44,8 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 export function accountOf(store: DemoStore, request: FastifyRequest): DemoAccount | undefined {
   const token = tokenOf(request)
   if (token === undefined) return undefined
-  const userId = store.sessions.get(token)
-  if (userId === undefined) return undefined
-  return store.data.accounts.find((account) => account.userId === userId)
+  const userId = sessionOwner(store, token)
+  return userId === undefined ? undefined : findAccount(store, userId)
 }
 
 export type AccountHandler<RG extends RouteGenericInterface> = (
@@ -55,12 +68,7 @@ export function accountGuard(store: DemoStore) {
   }
 }
 
-/** Ends every session of an account (its cancellation). */
-export function endSessionsOf(store: DemoStore, userId: number): void {
-  for (const [token, owner] of store.sessions) if (owner === userId) store.sessions.delete(token)
-}
-
 /** Sessions of an account merged into another go on as sessions of that one. */
 export function moveSessions(store: DemoStore, fromUserId: number, toUserId: number): void {
-  for (const [token, owner] of store.sessions) if (owner === fromUserId) store.sessions.set(token, toUserId)
+  store.transaction(() => store.sql.run('UPDATE sessions SET userId = ? WHERE userId = ?', toUserId, fromUserId))
 }

@@ -1,4 +1,5 @@
-import type { DemoAccount, WeChatIdentity } from '../model'
+import type { DemoAccount, VipType, WeChatIdentity } from '../model'
+import { identifier, type Param } from '../db/sql'
 import type { DemoStore } from '../store'
 import { dropBinding } from './bindings'
 
@@ -7,20 +8,36 @@ export function isPhoneNumber(text: string): boolean {
   return /^1[3-9][0-9]{9}$/.test(text)
 }
 
+type AccountRow = Omit<DemoAccount, 'vipTypes'> & { vipTypes: string }
+
+const accountOfRow = (row: AccountRow | undefined): DemoAccount | undefined =>
+  row && { ...row, vipTypes: JSON.parse(row.vipTypes) as VipType[] }
+
+/** The account a column names, by an exact value; "" names none. */
+function accountWhere(store: DemoStore, column: 'userId' | 'phonenumber' | 'openid' | 'appleId', value: number | string): DemoAccount | undefined {
+  if (value === '') return undefined
+  return accountOfRow(store.sql.get<AccountRow>(`SELECT * FROM accounts WHERE ${identifier(column)} = ?`, value))
+}
+
 export function findAccount(store: DemoStore, userId: number): DemoAccount | undefined {
-  return store.data.accounts.find((account) => account.userId === userId)
+  return accountWhere(store, 'userId', userId)
 }
 
 export function findByPhone(store: DemoStore, phone: string): DemoAccount | undefined {
-  return phone === '' ? undefined : store.data.accounts.find((account) => account.phonenumber === phone)
+  return accountWhere(store, 'phonenumber', phone)
 }
 
 export function findByWeChat(store: DemoStore, identity: WeChatIdentity): DemoAccount | undefined {
-  return store.data.accounts.find((account) => account.openid === identity.openid)
+  return accountWhere(store, 'openid', identity.openid)
 }
 
 export function findByApple(store: DemoStore, appleId: string): DemoAccount | undefined {
-  return appleId === '' ? undefined : store.data.accounts.find((account) => account.appleId === appleId)
+  return accountWhere(store, 'appleId', appleId)
+}
+
+/** The account with the lowest id, the first of the demo accounts while it is there. */
+export function firstAccountId(store: DemoStore): number | undefined {
+  return store.sql.get<{ userId: number }>('SELECT userId FROM accounts ORDER BY userId LIMIT 1')?.userId
 }
 
 const CHINA_OFFSET = '+08:00'
@@ -44,27 +61,28 @@ const DAY_MS = 24 * 3600_000
 export type NewAccount = Partial<Pick<DemoAccount, 'phonenumber' | 'openid' | 'unionid' | 'appleId' | 'passwordHash'>> &
   Pick<DemoAccount, 'nickName' | 'userName'>
 
+/** Makes an account; its id is the next above every id ever given, so an id never passes to another student. */
 export function createAccount(store: DemoStore, fields: NewAccount): DemoAccount {
-  const userId = Math.max(1000, ...store.data.accounts.map((account) => account.userId)) + 1
-  const account: DemoAccount = {
-    userId,
-    avatar: '',
-    sex: '2',
-    phonenumber: '',
-    email: '',
-    userType: 1,
-    unionid: '',
-    openid: '',
-    appleId: '',
-    passwordHash: '',
-    createTime: chinaTime(),
-    examTime: '',
-    vipTypes: [],
-    endTime: '',
-    ...fields,
-  }
-  store.data.accounts.push(account)
-  return account
+  const given = Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined)
+  const row: Record<string, Param> = { createTime: chinaTime(), ...Object.fromEntries(given) }
+  return store.transaction(() => {
+    const { lastInsertRowid } = store.sql.insert('accounts', row)
+    const account = findAccount(store, Number(lastInsertRowid))
+    if (!account) throw new Error('the new account was not found')
+    return account
+  })
+}
+
+/** The fields of an account that sign-ins, bindings and the profile change. */
+export type AccountChanges = Partial<
+  Pick<DemoAccount, 'nickName' | 'avatar' | 'sex' | 'phonenumber' | 'openid' | 'unionid' | 'appleId' | 'passwordHash'>
+>
+
+export function updateAccount(store: DemoStore, userId: number, changes: AccountChanges): void {
+  const entries = Object.entries(changes).filter(([, value]) => value !== undefined) as [string, string][]
+  if (entries.length === 0) return
+  const assignments = entries.map(([column]) => `${identifier(column)} = @${column}`).join(', ')
+  store.transaction(() => store.sql.run(`UPDATE accounts SET ${assignments} WHERE userId = @userId`, { ...Object.fromEntries(entries), userId }))
 }
 
 /** The account as `auth/getInfo` answers it: never the password hash or the Apple user id. */
@@ -90,10 +108,9 @@ export function userInfoOf(account: DemoAccount, now: number = Date.now()): Reco
   }
 }
 
-/** Removes an account and everything that belongs to it. */
+/** Removes an account and everything that belongs to it: its sessions, profile and bank records go with it. */
 export function removeAccount(store: DemoStore, userId: number): void {
-  store.data.accounts = store.data.accounts.filter((account) => account.userId !== userId)
-  store.data.students = store.data.students.filter((profile) => profile.userId !== userId)
+  store.transaction(() => store.sql.run('DELETE FROM accounts WHERE userId = ?', userId))
   dropBinding(store, userId)
 }
 

@@ -1,9 +1,9 @@
 import { ok, refuse } from '../envelope'
-import { removeAccount, userInfoOf } from '../account/accounts'
+import { removeAccount, updateAccount, userInfoOf } from '../account/accounts'
 import { fieldsOf, text } from '../account/fields'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { exchangeWeChatCode } from '../account/thirdParty'
-import { accountGuard, endSessionsOf, revokeToken, tokenOf } from '../sessions'
+import { accountGuard, revokeToken, tokenOf } from '../sessions'
 import type { StoreRoutes } from './groups'
 
 export const AUTH_TEXTS = {
@@ -44,13 +44,13 @@ export const authRoutes: StoreRoutes = async (app, { store }) => {
       return refuse(AUTH_TEXTS.wrongOldPassword)
     }
     if (!isAcceptablePassword(password)) return refuse(PASSWORD_RULE_TEXT)
-    account.passwordHash = await hashPassword(password)
+    updateAccount(store, account.userId, { passwordHash: await hashPassword(password) })
     return ok(null)
   }))
 
   app.post('/auth/cancelAccount', withAccount(async (account) => {
+    // Its sessions end with it.
     removeAccount(store, account.userId)
-    endSessionsOf(store, account.userId)
     return ok(null)
   }))
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_SMS_CODE } from '../account/sms'
 import { demoCode, DEMO, useTestBackends, type TestBackend } from '../testing'
+import { findAccount } from '../account/accounts'
 
 const start = useTestBackends()
 const { student, weChat } = DEMO
@@ -30,7 +31,7 @@ describe('binding conflicts', () => {
 
     expect((await backend.call('GET', 'user/bindConfirm', { token, query: { mainUserId: String(student.userId) } })).body).toMatchObject({ code: 200 })
     expect((await info(backend, token)).data).toMatchObject({ userId: student.userId, openid: 'demo-openid-0001', unionid: 'demo-unionid-0001' })
-    expect(backend.server.store.data.accounts.map((a) => a.userId)).not.toContain(weChat.userId)
+    expect(findAccount(backend.server.store, weChat.userId)).toBeUndefined()
     // The dropped account's sessions go on as the kept one's, and WeChat now signs the kept one in.
     expect((await info(backend, weChatSession)).data).toMatchObject({ userId: student.userId })
     const viaWeChat = await backend.call('GET', 'auth/loginByOpenCode', { query: { code: demoCode('wx') } })

@@ -1,5 +1,5 @@
 import { ok, refuse } from '../envelope'
-import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount } from '../account/accounts'
+import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount, updateAccount, type AccountChanges } from '../account/accounts'
 import { dropBinding, holdBinding, pendingBindingOf } from '../account/bindings'
 import { fieldsOf, text } from '../account/fields'
 import { checkSmsCode, SMS_TEXTS } from '../account/sms'
@@ -30,14 +30,13 @@ function conflict(store: DemoStore, owner: DemoAccount, pending: PendingBinding)
 }
 
 /** What the kept account takes over from the one that goes: its sign-in identities and, if it has none, its password. */
-function merge(kept: DemoAccount, dropped: DemoAccount, phone: string | undefined): void {
-  kept.phonenumber = phone ?? (kept.phonenumber || dropped.phonenumber)
-  if (!kept.openid) {
-    kept.openid = dropped.openid
-    kept.unionid = dropped.unionid
+function merged(kept: DemoAccount, dropped: DemoAccount, phone: string | undefined): AccountChanges {
+  return {
+    phonenumber: phone ?? (kept.phonenumber || dropped.phonenumber),
+    ...(kept.openid ? {} : { openid: dropped.openid, unionid: dropped.unionid }),
+    appleId: kept.appleId || dropped.appleId,
+    passwordHash: kept.passwordHash || dropped.passwordHash,
   }
-  kept.appleId ||= dropped.appleId
-  kept.passwordHash ||= dropped.passwordHash
 }
 
 /**
@@ -62,7 +61,7 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
     if (owner && owner.userId !== account.userId) {
       return conflict(store, account, { phoneUserId: owner.userId, wxUserId: account.userId, phone })
     }
-    account.phonenumber = phone
+    updateAccount(store, account.userId, { phonenumber: phone })
     return ok({ bindOK: true })
   }))
 
@@ -74,8 +73,7 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
     if (owner && owner.userId !== account.userId) {
       return conflict(store, account, { phoneUserId: account.userId, wxUserId: owner.userId })
     }
-    account.openid = identity.openid
-    account.unionid = identity.unionid
+    updateAccount(store, account.userId, { openid: identity.openid, unionid: identity.unionid })
     return ok({ bindOK: true })
   }))
 
@@ -92,9 +90,13 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
       dropBinding(store, account.userId)
       return refuse(BINDING_TEXTS.nothingPending)
     }
-    merge(kept, dropped, pending.phone)
-    removeAccount(store, dropped.userId)
-    moveSessions(store, dropped.userId, kept.userId)
+    // One transaction: the dropped account's sessions move before it goes, and it goes before
+    // the kept one takes over its phone, WeChat and Apple identities (each belongs to one account).
+    store.transaction(() => {
+      moveSessions(store, dropped.userId, kept.userId)
+      removeAccount(store, dropped.userId)
+      updateAccount(store, kept.userId, merged(kept, dropped, pending.phone))
+    })
     dropBinding(store, account.userId)
     return ok(null)
   }))

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_SMS_CODE, SMS_RESEND_INTERVAL_MS } from '../account/sms'
+import { openSessionCount } from '../sessions'
 import { demoCode, DEMO, useTestBackends, type TestBackend } from '../testing'
 
 const start = useTestBackends()
@@ -24,7 +25,7 @@ describe('sign-in flows', () => {
     const body = { phoneNumber: PHONE, code: 'captcha-ok', smsCode: DEMO_SMS_CODE, password: 'abcdefg1', rePassword: 'abcdefg1' }
     expect((await backend.call('POST', 'auth/registerByPhone', { body })).body).toMatchObject({ code: 200 })
     // Registration signs nobody in, and the code is spent.
-    expect(backend.server.store.sessions.size).toBe(0)
+    expect(openSessionCount(backend.server.store)).toBe(0)
     expect((await backend.call('POST', 'auth/registerByPhone', { body })).body).toMatchObject({ code: 601, msg: '该手机号已注册' })
 
     const signIn = await passwordSignIn(backend, PHONE, 'abcdefg1')
@@ -68,7 +69,7 @@ describe('sign-in flows', () => {
     const backend = start()
     const tokens = await Promise.all([1, 2].map(async () => (await passwordSignIn(backend, student.phone, student.password)).body.data))
     expect(tokens[0]).not.toEqual(tokens[1])
-    expect(backend.server.store.sessions.size).toBe(2)
+    expect(openSessionCount(backend.server.store)).toBe(2)
   })
 
   it.each([

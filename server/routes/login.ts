@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { ok, refuse } from '../envelope'
-import { createAccount, findByApple, findByPhone, findByWeChat, isPhoneNumber, phoneNickName } from '../account/accounts'
+import { createAccount, findByApple, findByPhone, findByWeChat, isPhoneNumber, phoneNickName, updateAccount } from '../account/accounts'
 import { acceptsCaptchaVerification } from '../account/captcha'
 import { fieldsOf, text, type Fields } from '../account/fields'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
@@ -144,7 +144,7 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
     const passwordHash = await hashPassword(text(fields, 'password'))
     const account = findByPhone(store, phone.phone)
     if (!account) return refuse(LOGIN_TEXTS.phoneUnknown)
-    account.passwordHash = passwordHash
+    updateAccount(store, account.userId, { passwordHash })
     return ok(null)
   })
 }

@@ -1,7 +1,9 @@
 import { ok, refuse } from '../envelope'
 import { fieldsOf, type Fields } from '../account/fields'
 import { accountGuard } from '../sessions'
-import type { DemoAccount, StudentProfile } from '../model'
+import type { AccountChanges } from '../account/accounts'
+import { profileOf, saveProfile, type ProfileChanges } from '../account/profiles'
+import type { DemoAccount } from '../model'
 import type { DemoStore } from '../store'
 import type { StoreRoutes } from './groups'
 
@@ -35,26 +37,6 @@ const EDITABLE: Record<string, { check: Check; refusal: string }> = {
   examStatus: { check: oneOf(() => EXAM_STATUSES), refusal: '备考状态不正确' },
 }
 
-function profileOf(store: DemoStore, account: DemoAccount): StudentProfile {
-  let profile = store.data.students.find((p) => p.userId === account.userId)
-  if (!profile) {
-    profile = {
-      userId: account.userId,
-      examType: '',
-      phonenumber: account.phonenumber,
-      birth: null,
-      university: '',
-      examYear: null,
-      examProvince: '',
-      examSchool: '',
-      examMajor: '',
-      examStatus: '',
-    }
-    store.data.students.push(profile)
-  }
-  return profile
-}
-
 function studentInfo(store: DemoStore, account: DemoAccount) {
   return {
     ...profileOf(store, account),
@@ -80,12 +62,14 @@ const PROFILE_YEAR_FIELDS = ['birth', 'examYear'] as const
 /** Applies a checked save: nickname, avatar and sex live on the account, the rest on the profile. */
 function apply(store: DemoStore, account: DemoAccount, fields: Fields, names: string[]): void {
   const given = (name: string) => names.includes(name) && name in fields
-  const profile = profileOf(store, account)
-  for (const name of ACCOUNT_FIELDS) if (given(name)) account[name] = String(fields[name])
-  for (const name of PROFILE_TEXT_FIELDS) if (given(name)) profile[name] = String(fields[name])
+  const accountChanges: AccountChanges = {}
+  const changes: ProfileChanges = {}
+  for (const name of ACCOUNT_FIELDS) if (given(name)) accountChanges[name] = String(fields[name])
+  for (const name of PROFILE_TEXT_FIELDS) if (given(name)) changes[name] = String(fields[name])
   for (const name of PROFILE_YEAR_FIELDS) {
-    if (given(name)) profile[name] = fields[name] === '' || fields[name] === null ? null : String(fields[name])
+    if (given(name)) changes[name] = fields[name] === '' || fields[name] === null ? null : String(fields[name])
   }
+  saveProfile(store, account, accountChanges, changes)
 }
 
 /** The student profile of the signed-in account: only its own, by its own id. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { issueToken, openSessionCount, sessionOwner } from '../sessions'
 
 const VERSION = '/appApi/app/appVersion/newVersion'
 
@@ -93,13 +94,14 @@ describe('test mode switches', () => {
   it('reset restores the fixtures, ends sessions and clears pending faults', async () => {
     const server = start(true)
     server.store.data.version.ios.ifAudit = true
-    server.store.sessions.set('token', 1001)
+    const token = issueToken(server.store, 1001)
     await setFault(server, { path: VERSION, code: 500 })
 
     const res = await server.app.inject({ method: 'POST', url: '/__test__/reset' })
     expect(res.json()).toEqual({ code: 200, msg: '操作成功', data: null })
     expect(server.store.data.version.ios.ifAudit).toBe(false)
-    expect(server.store.sessions.size).toBe(0)
+    expect(sessionOwner(server.store, token)).toBeUndefined()
+    expect(openSessionCount(server.store)).toBe(0)
     expect((await server.app.inject({ method: 'GET', url: VERSION })).json()).toMatchObject({ code: 200 })
   })
 })

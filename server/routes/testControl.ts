@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import { findAccount, firstAccountId } from '../account/accounts'
 import { fail, ok } from '../envelope'
 import { replacesReply, type FaultTable } from '../faults'
 import { issueToken } from '../sessions'
@@ -61,8 +62,8 @@ export const testControlRoutes: FastifyPluginAsync<{ store: DemoStore; faults: F
 
   // Signs the first demo account (or `userId`) in without the sign-in screens; answers the raw token.
   app.post<{ Body: { userId?: number } | null }>('/session', async (request, reply) => {
-    const userId = request.body?.userId ?? store.data.accounts[0]?.userId
-    if (userId === undefined || !store.data.accounts.some((account) => account.userId === userId)) {
+    const userId = request.body?.userId ?? firstAccountId(store)
+    if (typeof userId !== 'number' || !findAccount(store, userId)) {
       reply.code(400)
       return fail(400, 'no such demo account')
     }

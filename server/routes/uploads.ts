@@ -1,9 +1,10 @@
+import { createReadStream } from 'node:fs'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { ok, refuse } from '../envelope'
 import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
-import type { FileStore } from '../uploads/fileStore'
+import { discardFile, keepFile, receiveFile, storedFile, type IncomingFile } from '../uploads/fileStore'
 import { sniffImage } from '../uploads/imageType'
 import { UPLOADS_PREFIX } from './groups'
 
@@ -16,14 +17,32 @@ export const UPLOAD_TEXTS = {
   notImage: '只能上传图片',
 } as const
 
-/** The bytes of the form's "file" part; other fields are read past. */
-async function fileOf(request: FastifyRequest): Promise<Buffer | undefined> {
-  let file: Buffer | undefined
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer()
-      if (part.fieldname === 'file') file = bytes
+/** Drains a part nobody reads, so the form's next part can arrive. */
+async function drain(stream: AsyncIterable<unknown>): Promise<void> {
+  for await (const _chunk of stream) {
+    // read past
+  }
+}
+
+/**
+ * The form's "file" part, streamed into the uploads folder; other parts are read past. A file
+ * over the size limit fails the request with HTTP 413, and nothing of it is kept.
+ */
+async function fileOf(store: DemoStore, request: FastifyRequest): Promise<IncomingFile | undefined> {
+  let file: IncomingFile | undefined
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue
+      if (part.fieldname !== 'file' || file) {
+        await drain(part.file)
+        continue
+      }
+      file = await receiveFile(store, part.file)
+      if (file.truncated) throw request.server.multipartErrors.RequestFileTooLargeError()
     }
+  } catch (error) {
+    if (file) await discardFile(file)
+    throw error
   }
   return file
 }
@@ -32,39 +51,45 @@ async function fileOf(request: FastifyRequest): Promise<Buffer | undefined> {
  * The two upload endpoints (multipart, field "file", a signed-in student's token): images
  * only, judged by their bytes, 8 MiB at most. A stored file is served back under /uploads/.
  */
-export const uploadRoutes: FastifyPluginAsync<{ store: DemoStore; files: FileStore }> = async (app, { store, files }) => {
+export const uploadRoutes: FastifyPluginAsync<{ store: DemoStore }> = async (app, { store }) => {
   const withAccount = accountGuard(store)
   // Only this plugin's routes read multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
 
-  const receive = async (request: FastifyRequest): Promise<{ name: string } | { refusal: string }> => {
-    const bytes = await fileOf(request)
-    if (!bytes || bytes.length === 0) return { refusal: UPLOAD_TEXTS.noFile }
-    const type = sniffImage(bytes)
-    if (!type) return { refusal: UPLOAD_TEXTS.notImage }
-    return { name: files.add(bytes, type) }
+  const receive = async (request: FastifyRequest, userId: number): Promise<{ name: string } | { refusal: string }> => {
+    const file = await fileOf(store, request)
+    if (!file || file.size === 0) {
+      if (file) await discardFile(file)
+      return { refusal: UPLOAD_TEXTS.noFile }
+    }
+    const type = sniffImage(file.head)
+    if (!type) {
+      await discardFile(file)
+      return { refusal: UPLOAD_TEXTS.notImage }
+    }
+    return { name: await keepFile(store, file, type, userId) }
   }
 
-  app.post('/oss/upload', withAccount(async (_account, request) => {
-    const stored = await receive(request)
+  app.post('/oss/upload', withAccount(async (account, request) => {
+    const stored = await receive(request, account.userId)
     if ('refusal' in stored) return refuse(stored.refusal)
     return ok({ url: `${request.protocol}://${request.host}${UPLOADS_PREFIX}${stored.name}` })
   }))
 
-  app.post('/photoSearchTopic/upload', withAccount(async (_account, request) => {
-    const stored = await receive(request)
+  app.post('/photoSearchTopic/upload', withAccount(async (account, request) => {
+    const stored = await receive(request, account.userId)
     if ('refusal' in stored) return refuse(stored.refusal)
     return ok(DEMO_RECOGNISED_QUESTION_ID)
   }))
 }
 
-/** The stored files, registered under UPLOADS_PREFIX on the same origin. */
-export const uploadedFileRoutes: FastifyPluginAsync<{ files: FileStore }> = async (app, { files }) => {
+/** The stored files, registered under UPLOADS_PREFIX on the same origin, streamed from the data folder. */
+export const uploadedFileRoutes: FastifyPluginAsync<{ store: DemoStore }> = async (app, { store }) => {
   app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
-    const file = files.get(request.params.name)
+    const file = await storedFile(store, request.params.name)
     if (!file) return reply.callNotFound()
     reply.header('cache-control', 'public, max-age=31536000, immutable')
     reply.header('x-content-type-options', 'nosniff')
-    return reply.type(file.type.mime).send(file.bytes)
+    return reply.type(file.record.mime).send(createReadStream(file.path))
   })
 }

@@ -5,7 +5,7 @@ import { DEMO_SMS_CODE, sendSmsCode } from '../../server/account/sms'
 import type { RecordedRequest } from '../../server/recording'
 import { CAPTCHA_EXPIRED_TEXT } from '../../server/routes/captcha'
 import { RETIRED_TEXT } from '../../server/routes/retired'
-import { issueToken } from '../../server/sessions'
+import { issueToken, sessionOwner } from '../../server/sessions'
 import { startLiveBackend, type LiveApp, type LiveBackend } from '@/testing/liveBackend'
 
 // Every account function of the app, called through its own clients against the running demo
@@ -218,7 +218,7 @@ describe('account functions against the demo backend', () => {
     await expect(live.app.login.LoginQuit(ending)).resolves.toBeNull()
     expect(live.backend.requests.map((r) => [r.method, r.path, r.body, r.headers.authorization, r.headers['content-language']]))
       .toEqual([['POST', `${REST}auth/logout`, undefined, `Bearer ${token}`, 'zh_CN']])
-    expect(live.backend.store.sessions.has(token)).toBe(false)
+    expect(sessionOwner(live.backend.store, token)).toBeUndefined()
   })
 
   it('GetCaptcha posts to the bare path of the page origin with no body and none of the clients headers', async () => {

@@ -1,7 +1,19 @@
 import { ok, pageOf, refuse } from '../../envelope'
 import { accountGuard } from '../../sessions'
 import { bank } from '../../bank/catalog'
-import { nextId } from '../../bank/study'
+import {
+  addBoard,
+  addOtherFavorite,
+  addReport,
+  boardOf,
+  boardsOf,
+  cancelOtherFavorite,
+  deleteBoard,
+  editBoard,
+  otherFavoritesOf,
+  removeReport,
+  reportsOf,
+} from '../../bank/extras'
 import type { FeedbackReport } from '../../model'
 import type { StoreRoutes } from '../groups'
 import { chinaNow, codes, fieldsOf, int, paging, text } from './query'
@@ -20,7 +32,6 @@ const RESOURCE_TYPES = ['course', 'formula', 'profile']
 /** Error reports on questions, scratch boards, and favourites of courses and documents. */
 export const extraRoutes: StoreRoutes = async (app, { store }) => {
   const withAccount = accountGuard(store)
-  const study = () => store.data.study
 
   const reportRecord = (report: FeedbackReport) => {
     const { userId: _userId, ...fields } = report
@@ -38,8 +49,7 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
     if (type === '') return refuse(EXTRA_TEXTS.noType)
     const testId = int(body, 'testId')
     if (testId === undefined || !bank.question(testId)) return refuse(EXTRA_TEXTS.noQuestion)
-    study().feedback.push({
-      id: nextId(study().feedback, (r) => r.id, 9000),
+    addReport(store, {
       userId: account.userId,
       type,
       content: text(body, 'content'),
@@ -55,24 +65,18 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
     return ok(null)
   }))
 
-  const myReports = (userId: number) =>
-    study().feedback.filter((r) => r.userId === userId).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-
   app.get('/testFeedback/myList', withAccount(async (account, request) => {
     const { pageNum, pageSize } = paging(fieldsOf(request.query))
-    return pageOf(myReports(account.userId).map(reportRecord), pageNum, pageSize)
+    return pageOf(reportsOf(store, account.userId).map(reportRecord), pageNum, pageSize)
   }))
 
   // Deleting goes through a GET: the backend's own form.
   app.get('/testFeedback/remove/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const mine = (r: FeedbackReport) => r.userId === account.userId && String(r.id) === request.params.id
-    if (!study().feedback.some(mine)) return refuse(EXTRA_TEXTS.noReport)
-    study().feedback = study().feedback.filter((r) => !mine(r))
-    return ok(null)
+    return removeReport(store, account.userId, request.params.id) ? ok(null) : refuse(EXTRA_TEXTS.noReport)
   }))
 
   app.get('/testFeedback/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const report = myReports(account.userId).find((r) => String(r.id) === request.params.id)
+    const report = reportsOf(store, account.userId).find((r) => String(r.id) === request.params.id)
     return report ? ok(reportRecord(report)) : refuse(EXTRA_TEXTS.noReport)
   }))
 
@@ -81,9 +85,7 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
   app.get('/exercise/drawingBoard/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const libraryId = int(query, 'libraryId')
-    const rows = study().drawingBoards
-      .filter((b) => b.userId === account.userId && b.libraryId === libraryId)
-      .map(({ userId: _userId, ...board }) => board)
+    const rows = boardsOf(store, account.userId, libraryId).map(({ userId: _userId, ...board }) => board)
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
   }))
@@ -94,8 +96,7 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
     if (imgPath === '') return refuse(EXTRA_TEXTS.noPicture)
     const libraryId = int(body, 'libraryId')
     if (libraryId === undefined || !bank.question(libraryId)) return refuse(EXTRA_TEXTS.noQuestion)
-    study().drawingBoards.push({
-      id: nextId(study().drawingBoards, (b) => b.id, 6000),
+    addBoard(store, {
       userId: account.userId,
       imgPath,
       libraryId,
@@ -107,19 +108,16 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
 
   app.post('/exercise/drawingBoard/edit', withAccount(async (account, request) => {
     const body = fieldsOf(request.body)
-    const board = study().drawingBoards.find((b) => b.userId === account.userId && b.id === int(body, 'id'))
-    if (!board) return refuse(EXTRA_TEXTS.noBoard)
+    const id = int(body, 'id')
+    if (!boardOf(store, account.userId, id)) return refuse(EXTRA_TEXTS.noBoard)
     const imgPath = text(body, 'imgPath').trim()
     if (imgPath === '') return refuse(EXTRA_TEXTS.noPicture)
-    board.imgPath = imgPath
-    if (body.relationId !== undefined) board.relationId = int(body, 'relationId') ?? text(body, 'relationId')
-    return ok(null)
+    const relationId = body.relationId !== undefined ? (int(body, 'relationId') ?? text(body, 'relationId')) : undefined
+    return editBoard(store, account.userId, id, imgPath, relationId) ? ok(null) : refuse(EXTRA_TEXTS.noBoard)
   }))
 
   app.post('/exercise/drawingBoard/delete/:id', withAccount<{ Params: { id: string } }>(async (account, request) => {
-    const before = study().drawingBoards.length
-    study().drawingBoards = study().drawingBoards.filter((b) => !(b.userId === account.userId && String(b.id) === request.params.id))
-    return study().drawingBoards.length < before ? ok(null) : refuse(EXTRA_TEXTS.noBoard)
+    return deleteBoard(store, account.userId, request.params.id) ? ok(null) : refuse(EXTRA_TEXTS.noBoard)
   }))
 
   // Favourites of courses and documents. The demo has no course or document records yet, so a
@@ -134,28 +132,21 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
   app.post('/otherFavorite/add', withAccount(async (account, request) => {
     const resource = resourceOf(fieldsOf(request.body))
     if (!resource) return refuse(EXTRA_TEXTS.badResource)
-    const mine = study().otherFavorites.filter((f) => f.userId === account.userId)
-    if (!mine.some((f) => f.resourceType === resource.resourceType && f.resourceId === resource.resourceId)) {
-      study().otherFavorites.push({ id: nextId(study().otherFavorites, (f) => f.id, 75000), userId: account.userId, ...resource, createTime: chinaNow() })
-    }
+    addOtherFavorite(store, account.userId, resource, chinaNow())
     return ok(null)
   }))
 
   app.post('/otherFavorite/cancel', withAccount(async (account, request) => {
     const resource = resourceOf(fieldsOf(request.body))
     if (!resource) return refuse(EXTRA_TEXTS.badResource)
-    study().otherFavorites = study().otherFavorites.filter(
-      (f) => !(f.userId === account.userId && f.resourceType === resource.resourceType && f.resourceId === resource.resourceId),
-    )
+    cancelOtherFavorite(store, account.userId, resource)
     return ok(null)
   }))
 
   app.get('/otherFavorite/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const resourceType = text(query, 'resourceType') || 'course'
-    const rows = study()
-      .otherFavorites.filter((f) => f.userId === account.userId && f.resourceType === resourceType)
-      .map(({ userId: _userId, ...favorite }) => ({ ...favorite, resource: null }))
+    const rows = otherFavoritesOf(store, account.userId, resourceType).map(({ userId: _userId, ...favorite }) => ({ ...favorite, resource: null }))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
   }))

@@ -5,7 +5,7 @@ import type { DemoStore } from '../../store'
 import { bank } from '../../bank/catalog'
 import { isMember } from '../../bank/membership'
 import { listItem, placeIn, questionRecord, relationRecord } from '../../bank/questionReplies'
-import type { BuiltTest } from '../../model'
+import { keepTest, testOf } from '../../bank/builtTests'
 import {
   dailyTen,
   examPaper,
@@ -17,7 +17,7 @@ import {
   testSize,
 } from '../../bank/tests'
 import type { StoreRoutes } from '../groups'
-import { ERROR_BOOK, FAVORITES, notesOf, type NoteKind, type NoteSpelling, type Spelt } from './notes'
+import { ERROR_BOOK, FAVORITES, noteOf, notesOf, type NoteKind, type NoteSpelling, type Spelt } from '../../bank/notes'
 import { chinaNow, codes, fieldsOf, int, text } from './query'
 
 export const PRACTICE_TEXTS = {
@@ -41,22 +41,6 @@ const MODE = { random: 2, exam: 3, chapters: 4, attribute: 5 } as const
  */
 export const practiceRoutes: StoreRoutes = async (app, { store }) => {
   const withAccount = accountGuard(store)
-  const study = () => store.data.study
-
-  const keepTest = (userId: number, mode: number, libraryIds: number[]) => {
-    const tests = study().builtTests.filter((test) => !(test.userId === userId && test.mode === mode))
-    tests.push({ userId, mode, libraryIds, builtAt: Date.now() })
-    study().builtTests = tests
-  }
-
-  const testOf = (userId: number, mode: number | undefined): BuiltTest | undefined => {
-    const mine = study().builtTests.filter((test) => test.userId === userId)
-    // Without a mode (the daily-ten rule page) the latest build is the one practised: the last
-    // one kept, since two builds can share a millisecond.
-    if (mode === undefined) return mine.at(-1)
-    return mine.find((test) => test.mode === mode)
-  }
-
   /** The `index`-th question (1-based; 1 when absent) of a sequence of question ids. */
   const positionIn = (libraryIds: number[], indexText: string, member: boolean) => {
     const index = indexText.trim() === '' ? 1 : Number(indexText)
@@ -94,7 +78,7 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
   // Scene 2: the built test of a mode, one position at a time.
   app.get('/randomQuestion/getLibrary', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
-    const test = testOf(account.userId, int(query, 'type'))
+    const test = testOf(store, account.userId, int(query, 'type'))
     if (!test) return refuse(PRACTICE_TEXTS.noTest)
     return positionIn(test.libraryIds, text(query, 'index'), isMember(account))
   }))
@@ -104,7 +88,7 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
       const picked = pick(fieldsOf(request.query))
       if (typeof picked === 'string') return refuse(picked)
       if (picked.length === 0) return refuse(PRACTICE_TEXTS.emptyChoice)
-      keepTest(account.userId, mode, picked)
+      keepTest(store, account.userId, mode, picked)
       return ok({ total: picked.length })
     })
 
@@ -131,7 +115,7 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
 
   // The questions of the generated paper, for its preview.
   app.get('/randomQuestion/getLibraryList', withAccount(async (account, request) => {
-    const test = testOf(account.userId, int(fieldsOf(request.query), 'type') ?? MODE.exam)
+    const test = testOf(store, account.userId, int(fieldsOf(request.query), 'type') ?? MODE.exam)
     const items = (test?.libraryIds ?? []).flatMap((libraryId, i) => {
       const home = bank.home(libraryId)
       return home ? [listItem(home, i + 1)] : []
@@ -150,7 +134,7 @@ function registerNoteWalk<S extends NoteSpelling>(app: FastifyInstance, store: D
   const f: Spelt<S> = kind.fields
   app.get(`/exercise/${f.path}/:id/:type`, withAccount<{ Params: { id: string; type: string } }>(async (account, request) => {
     const { id, type } = request.params
-    const note = kind.notes(store.data.study).find((n) => n.userId === account.userId && String(n[f.id]) === id)
+    const note = noteOf(store, kind, account.userId, id)
     if (!note) return refuse(PRACTICE_TEXTS.noEntry)
     const category = type === '' ? note[f.category] : Number(type)
     const sequence = notesOf(store, kind, account.userId).filter((n) => n[f.category] === category && bank.question(n[f.question]))
