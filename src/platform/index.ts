@@ -5,6 +5,7 @@ import { createWebClipboard } from './clipboard/webClipboard'
 import { createWebFrames } from './frames/webFrames'
 import { createWebMedia } from './media/webMedia'
 import { createWebPhone } from './phone/webPhone'
+import { createWebSocketService } from './socket/webSocket'
 import { createWebUpload } from './upload/webUpload'
 import { createWebImagePicker } from './imagePicker/webImagePicker'
 import { createRoundTrip } from './bridges/roundTrip'
@@ -38,6 +39,7 @@ export function createWebPlatform(): Platform {
     canvas: createWebCanvas(),
     imagePicker: createWebImagePicker(),
     frames: createWebFrames(),
+    socket: createWebSocketService(),
   }
 }
 

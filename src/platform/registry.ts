@@ -1,6 +1,6 @@
 import type { Platform } from './types'
 
-const SERVICES = ['storage', 'system', 'overlay', 'app', 'bridges', 'media', 'clipboard', 'phone', 'upload', 'canvas', 'imagePicker', 'frames'] as const
+const SERVICES = ['storage', 'system', 'overlay', 'app', 'bridges', 'media', 'clipboard', 'phone', 'upload', 'canvas', 'imagePicker', 'frames', 'socket'] as const
 
 let current: Platform | undefined
 let createDefault: (() => Platform) | undefined

@@ -464,4 +464,5 @@ export interface Platform {
   canvas: CanvasService
   imagePicker: ImagePickerService
   frames: FrameService
+  socket: SocketService
 }

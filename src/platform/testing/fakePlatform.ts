@@ -7,6 +7,7 @@ import { createFakeImagePicker, type FakeImagePicker } from '../imagePicker/fake
 import { createFakeMedia, type FakeMedia } from '../media/fakeMedia'
 import { createFakePhone, type FakePhone } from '../phone/fakePhone'
 import { installPlatform } from '../registry'
+import { createFakeSocket, type FakeSocket } from '../socket/fakeSocket'
 import { createFakeUpload, type FakeUpload } from '../upload/fakeUpload'
 import { createFakeOverlay, type FakeOverlay } from '../overlay/fakeOverlay'
 import { createMemoryStorage, type FakeStorage } from '../storage/memoryStorage'
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   imagePicker: FakeImagePicker
   frames: FakeFrames
+  socket: FakeSocket
 }
 
 export interface FakePlatformOptions extends FakeSystemOptions {
@@ -48,6 +50,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     canvas: createFakeCanvas(),
     imagePicker: createFakeImagePicker(),
     frames: createFakeFrames(),
+    socket: createFakeSocket(),
   }
 }
 
