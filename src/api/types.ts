@@ -792,3 +792,52 @@ export interface RegionSample {
   regionName: string
   regionId: number
 }
+
+// The AI tutor.
+
+/** One session of the history list. */
+export interface ChatSession {
+  /** As the backend sends it (a text from the demo backend). */
+  sessionId: Id
+  title?: string
+  /** A text of the session, shown when there is no title. */
+  content?: string
+  /** The photographed question of a photo session; empty or absent for a typed conversation. */
+  imgUrl?: string
+  /** As the backend formats it. */
+  createTime?: string
+  [field: string]: unknown
+}
+
+export type ChatRole = 'user' | 'assistant'
+
+/** One message of a conversation. */
+export interface ChatMessage {
+  /**
+   * The backend's id. A question typed during this visit has none; a waiting answer starts with
+   * the page's own time id (a text) until a chunk brings the backend's.
+   */
+  id?: Id
+  role: ChatRole
+  /** For an answer, the text exactly as received; its display markup is derived from it. */
+  content: string
+  /** A question's photo (history only). */
+  imgUrl?: string
+  /** Kept by the app only: true while the answer is still arriving. */
+  isTyping?: boolean
+  [field: string]: unknown
+}
+
+/** A page of the session list; `pageSize` is 10 unless told otherwise. */
+export interface ChatListQuery {
+  pageNum: number
+  pageSize?: number
+}
+
+/** What the socket ticket request answers: a single-use ticket for one connection. */
+export interface SocketTicket {
+  ticket: string
+  /** Seconds it stays valid. */
+  expiresIn?: number
+  [field: string]: unknown
+}
