@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { findAccount, updateAccount } from '../account/accounts'
+import { cancelFavorite, FAVORITES, notesOf } from '../bank/notes'
 import { issueToken, openSessionCount, sessionOwner } from '../sessions'
 
 const VERSION = '/appApi/app/appVersion/newVersion'
@@ -91,10 +93,12 @@ describe('test mode switches', () => {
     expect(res.json()).toMatchObject({ code: 400 })
   })
 
-  it('reset restores the fixtures, ends sessions and clears pending faults', async () => {
+  it('reset restores the fixtures and the sample rows, ends sessions and clears pending faults', async () => {
     const server = start(true)
     server.store.data.version.ios.ifAudit = true
     const token = issueToken(server.store, 1001)
+    expect(cancelFavorite(server.store, 1001, 2101, 7001)).toBe(true)
+    updateAccount(server.store, 1001, { nickName: '改名' })
     await setFault(server, { path: VERSION, code: 500 })
 
     const res = await server.app.inject({ method: 'POST', url: '/__test__/reset' })
@@ -102,6 +106,8 @@ describe('test mode switches', () => {
     expect(server.store.data.version.ios.ifAudit).toBe(false)
     expect(sessionOwner(server.store, token)).toBeUndefined()
     expect(openSessionCount(server.store)).toBe(0)
+    expect(notesOf(server.store, FAVORITES, 1001).map((n) => n.id)).toContain(71001)
+    expect(findAccount(server.store, 1001)?.nickName).toBe('演示同学')
     expect((await server.app.inject({ method: 'GET', url: VERSION })).json()).toMatchObject({ code: 200 })
   })
 })

@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { issueToken } from '../sessions'
+import { UPLOADS_FOLDER } from '../store'
 import { DEMO, REST, useTestBackends, type TestBackend } from '../testing'
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXTS } from './uploads'
 
@@ -29,7 +35,7 @@ function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
 
 const picture = (content: Buffer, filename = 'photo.png', type = 'image/png'): Part => ({ field: 'file', content, filename, type })
 
-async function upload(backend: TestBackend, path: string, parts: Part[], token: string | undefined = backend.signIn(DEMO.student.userId)) {
+async function upload(backend: Pick<TestBackend, 'server' | 'signIn'>, path: string, parts: Part[], token: string | undefined = backend.signIn(DEMO.student.userId)) {
   const { payload, contentType } = multipart(parts)
   const res = await backend.server.app.inject({
     method: 'POST',
@@ -67,13 +73,15 @@ describe('oss/upload', () => {
     expect(body).toEqual({ code: 601, msg })
   })
 
-  it('takes 8 MiB and refuses a byte more with HTTP 413', async () => {
+  it('takes 8 MiB and refuses a byte more with HTTP 413; a refused file leaves nothing behind', async () => {
     const backend = start()
     const exact = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)])
     expect((await upload(backend, 'oss/upload', [picture(exact)])).body.code).toBe(200)
     const over = await upload(backend, 'oss/upload', [picture(Buffer.concat([exact, Buffer.alloc(1)]))])
     expect(over.status).toBe(413)
     expect(over.body.code).toBe(413)
+    expect((await upload(backend, 'oss/upload', [picture(Buffer.from('GIF-less text'))])).body.msg).toBe(UPLOAD_TEXTS.notImage)
+    expect(readdirSync(backend.server.store.uploadsDir())).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/)])
   })
 
   it('refuses a signed-out upload the way the backend refuses a token, and a request that is not multipart', async () => {
@@ -94,5 +102,41 @@ describe('photoSearchTopic/upload', () => {
     const backend = start()
     expect((await upload(backend, 'photoSearchTopic/upload', [picture(JPEG, 'q.jpg', 'image/jpeg')])).body).toMatchObject({ code: 200, data: 1 })
     expect((await upload(backend, 'photoSearchTopic/upload', [picture(Buffer.from('%PDF-1.4'))])).body).toEqual({ code: 601, msg: UPLOAD_TEXTS.notImage })
+  })
+})
+
+describe('uploads in a data folder', () => {
+  const folders: string[] = []
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
+  })
+
+  function serverOn(folder: string) {
+    const server = buildServer({ dataDir: folder, distDir: '/nonexistent' })
+    return { server, signIn: (userId: number) => issueToken(server.store, userId) }
+  }
+
+  it('are served again after a restart, and a file that never got its record is swept away at start', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kerovan-uploads-test-'))
+    folders.push(folder)
+    const first = serverOn(folder)
+    const { body } = await upload(first, 'oss/upload', [picture(PNG)])
+    const path = new URL((body.data as { url: string }).url).pathname
+    await first.server.app.close()
+
+    // Left by a start that died between the file and its record, and by one that died mid-upload.
+    const uploads = join(folder, UPLOADS_FOLDER)
+    writeFileSync(join(uploads, '0b7e4b1c-6f0e-4a43-9d51-1c7f2e8a9d10.png'), PNG)
+    writeFileSync(join(uploads, '.incoming-5f1d'), PNG.subarray(0, 4))
+    writeFileSync(join(uploads, 'notes.txt'), 'not ours')
+
+    const second = serverOn(folder)
+    const served = await second.server.app.inject({ method: 'GET', url: path })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(readdirSync(uploads).sort()).toEqual([path.split('/').at(-1), 'notes.txt'].sort())
+    expect((await second.server.app.inject({ method: 'GET', url: '/uploads/0b7e4b1c-6f0e-4a43-9d51-1c7f2e8a9d10.png' })).statusCode).toBe(404)
+    await second.server.app.close()
   })
 })
