@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createAccount, findAccount, findByPhone, updateAccount } from '../account/accounts'
@@ -172,6 +174,24 @@ describe('a database that cannot be used', () => {
     expect(attempt).toThrow(DatabaseOpenError)
     expect(attempt).toThrow(file)
     expect(attempt).toThrow(new RegExp(reason))
+    expect(sha(file)).toBe(before)
+  })
+
+  it('stops npm start with the message and exit code 1 before it listens', { timeout: 30_000 }, () => {
+    const folder = dataDir()
+    const file = join(folder, DATABASE_FILE)
+    writeFileSync(file, 'not a database at all, but a student would want it back\n'.repeat(100))
+    const before = sha(file)
+    const main = fileURLToPath(new URL('../main.ts', import.meta.url))
+    const run = spawnSync(process.execPath, ['--import', 'tsx', main], {
+      cwd: fileURLToPath(new URL('../..', import.meta.url)),
+      env: { ...process.env, KEROVAN_DATA_DIR: folder, PORT: '0', KEROVAN_TEST_MODE: '' },
+      encoding: 'utf8',
+      timeout: 25_000,
+    })
+    expect(run.status).toBe(1)
+    expect(run.stderr).toContain(`The demo database ${file} cannot be used`)
+    expect(run.stdout).not.toContain('running at')
     expect(sha(file)).toBe(before)
   })
 
