@@ -131,6 +131,16 @@ export function setResourceHeaders(reply: FastifyReply): void {
   setCommonHeaders(reply, false)
 }
 
+/**
+ * A page by its type; a 304 carries no type but its headers replace the cached page's, so it
+ * is judged by its address.
+ */
+function isPage(path: string, reply: FastifyReply): boolean {
+  const type = reply.getHeader('content-type')
+  if (typeof type === 'string') return type.toLowerCase().startsWith('text/html')
+  return reply.statusCode === 304 && (path.endsWith('/') || path.endsWith('.html'))
+}
+
 export interface SecurityHeaderOptions {
   /** The backend host the app was built for (`VITE_BACKEND_HOST`); the page's own origin when empty. */
   backendHost?: string
@@ -151,9 +161,7 @@ export function registerSecurityHeaders(
     const path = request.url.split('?')[0]
     const framed = documents.find((document) => path.startsWith(document.prefix))
     if (!reply.hasHeader('content-security-policy')) {
-      const type = reply.getHeader('content-type')
-      const isPage = typeof type === 'string' && type.toLowerCase().startsWith('text/html')
-      reply.header('content-security-policy', isPage ? (framed?.policy ?? page) : RESOURCE_POLICY)
+      reply.header('content-security-policy', isPage(path, reply) ? (framed?.policy ?? page) : RESOURCE_POLICY)
     }
     setCommonHeaders(reply, framed !== undefined)
     return payload

@@ -63,6 +63,17 @@ describe('security headers', () => {
     })
   })
 
+  it.each([
+    ['the page', '/', appPolicy()],
+    ['a built script', '/assets/index-abc123.js', RESOURCE_POLICY],
+  ])('a 304 for %s keeps its policy, since it replaces the cached headers', async (_name, url, policy) => {
+    const app = start()
+    const first = await app.inject({ method: 'GET', url })
+    const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBe(policy)
+  })
+
   it('the page policy allows scripts of the origin only, and no frame around the app', () => {
     const directives = Object.fromEntries(appPolicy().split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
     expect(directives['script-src']).toEqual(["'self'"])
