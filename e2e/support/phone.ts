@@ -12,6 +12,11 @@ export interface OpenApp {
   context: BrowserContext
   /** Uncaught errors the page raised so far. */
   pageErrors: Error[]
+  /**
+   * What the Content-Security-Policy blocked so far, in the app or a frame of it. Any entry fails
+   * the test when it ends; a test that provokes one on purpose empties the list itself.
+   */
+  violations: string[]
   /** The address's hash without "#", exactly as the address bar has it. */
   route(): string
 }
@@ -78,6 +83,16 @@ export function usePhone(): { open(profile: ProfileName, route?: string, options
           if (!localStorage.getItem('token')) localStorage.setItem('token', value)
         }, stored)
       }
+      const violations: string[] = []
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation
+          report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI} (${event.sourceFile}:${event.lineNumber})`)
+        })
+      })
       const page = await context.newPage()
       const pageErrors: Error[] = []
       page.on('pageerror', (error) => pageErrors.push(error))
@@ -90,6 +105,9 @@ export function usePhone(): { open(profile: ProfileName, route?: string, options
           console.error(`screenshot of the failed test: ${file}`)
         }
         await context.close()
+        if (violations.length > 0) {
+          throw new Error(`the page broke its Content-Security-Policy:\n${violations.join('\n')}`)
+        }
       })
 
       await page.goto(`${inject('baseUrl')}/#${route}`)
@@ -97,6 +115,7 @@ export function usePhone(): { open(profile: ProfileName, route?: string, options
         page,
         context,
         pageErrors,
+        violations,
         route: () => new URL(page.url()).hash.replace(/^#/, ''),
       }
     },
