@@ -67,6 +67,30 @@ describe('carousel article page', () => {
     expect(article().text()).toBe('')
   })
 
+  it.each<[string, FakeReply]>([
+    ['a network failure', { fail: 'network' }],
+    ['a time-out', { fail: 'timeout' }],
+  ])('a first load ending in %s offers 重新加载, which asks again and shows the article', async (_case, reply) => {
+    env.backend.on(INFO, reply)
+    await open(`/${ROUTE}?id=31`)
+    expect(env.fake.overlay.loadingVisible).toBe(false)
+    const retry = article().find('.carousel-info__retry')
+    expect(retry.text()).toBe('重新加载')
+
+    env.backend.on(INFO, { body: { code: 200, data: { id: 31, content: '<p>第一阶段：夯实基础。</p>' } } })
+    await retry.trigger('click')
+    await flushPromises()
+    expect(env.backend.calls().filter((call) => call === INFO)).toHaveLength(2)
+    expect(article().find('.carousel-info__retry').exists()).toBe(false)
+    expect(article().text()).toBe('第一阶段：夯实基础。')
+  })
+
+  it('a refusal by the backend offers no reload: asking again would be refused again', async () => {
+    env.backend.on(INFO, { body: { code: 601, msg: '该内容已下架' } })
+    await open(`/${ROUTE}?id=31`)
+    expect(article().find('.carousel-info__retry').exists()).toBe(false)
+  })
+
   it('asks for nothing without an item id', async () => {
     await open(`/${ROUTE}`)
     expect(env.backend.calls().some((call) => call.includes('carouselManage'))).toBe(false)
