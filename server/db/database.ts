@@ -98,6 +98,12 @@ export function openDatabase(file?: string, migrations: Migration[] = loadMigrat
       const mode = db.pragma('journal_mode = WAL', { simple: true })
       if (mode !== 'wal') throw new DatabaseOpenError(name, `it cannot be switched to WAL mode (it stays in ${String(mode)} mode)`)
     }
+    // In WAL mode a commit appends its pages to the -wal file with write(), and once that returns
+    // they belong to the kernel: a killed process (kill -9) loses no committed transaction even
+    // with synchronous=NORMAL, and the next open replays the log. NORMAL leaves the fsync to the
+    // checkpoints, though, so a crash of the machine or a power cut could still take the last
+    // commits; FULL syncs the log at every commit, which this backend's write rates easily bear
+    // (docs/performance.md), so an answered write is on the disk itself.
     db.pragma('synchronous = FULL')
     db.pragma('foreign_keys = ON')
     // Another process on the same file (a second server, a tool) makes writers wait, not fail.
