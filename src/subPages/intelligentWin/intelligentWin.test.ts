@@ -421,11 +421,12 @@ describe('refused while answering, and the page hidden', () => {
 
     env.fake.socket.last().receive(JSON.stringify({ id: 'r1', content: '一半' }))
     const socket = env.fake.socket.last()
-    top().dispatch('hide')
+    // Another page over this one hides it.
+    await app!.router.push('/subPages/imageCropper/index')
     await settle()
     expect(socket.closeRequest).toEqual({ code: 1000, reason: '用户主动断开连接' })
-    expect(chat().isAiTyping).toBe(false)
-    expect(chat().messageList.at(-1)).toMatchObject({ content: '一半', isTyping: false })
+    expect(page.isAiTyping).toBe(false)
+    expect(page.messageList.at(-1)).toMatchObject({ content: '一半', isTyping: false })
   })
 
   it('a photo shortcut stores its sources and opens the choose-and-crop page', async () => {
