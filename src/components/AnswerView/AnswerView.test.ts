@@ -12,9 +12,15 @@ beforeEach(() => {
   phone = resetFakePlatform()
 })
 
-/** The answer's markup as one text, however it is split into parts. */
+/**
+ * The answer's markup as one text, however it is split into parts: each part after the first
+ * was cut at a line break, unless a heading took that line break.
+ */
 function markupOf(wrapper: ReturnType<typeof mount>): string {
-  return wrapper.findAll('.answer-view__part').map((part) => part.element.innerHTML).join('')
+  return wrapper
+    .findAll('.answer-view__part')
+    .map((part, index) => (index > 0 && !/^<h\d/.test(part.element.innerHTML) ? '\n' : '') + part.element.innerHTML)
+    .join('')
 }
 
 async function drawFrame(): Promise<void> {
@@ -73,6 +79,19 @@ describe('AnswerView', () => {
     expect(wrapper.emitted('rendered')).toHaveLength(1)
     await wrapper.setProps({ isTyping: false })
     expect(wrapper.emitted('rendered')).toHaveLength(2)
+  })
+
+  it('draws settled lines as blocks of their own and follows a text that starts over', async () => {
+    const wrapper = mount(AnswerView, { props: { content: '甲\n\n# 乙\n丙\n丁', isTyping: true } })
+    expect(wrapper.findAll('.answer-view__part').map((part) => part.element.innerHTML)).toEqual([
+      '甲',
+      parseSpecialFormat('# 乙'),
+      '丙',
+      '丁',
+    ])
+    await wrapper.setProps({ content: '戊\n己' })
+    await drawFrame()
+    expect(markupOf(wrapper)).toBe(parseSpecialFormat('戊\n己'))
   })
 
   it('gives up its frame when it goes away', async () => {

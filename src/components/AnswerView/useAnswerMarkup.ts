@@ -3,11 +3,19 @@ import { platform, type FrameService } from '@/platform'
 import { createAnswerStream, parseSpecialFormat, type AnswerParts } from '@/utils/answerMarkup'
 
 export interface AnswerMarkup {
-  /** True while the answer streams in: the markup is `blocks` then `tail`; else it is `whole`. */
-  streaming: boolean
-  blocks: readonly string[]
-  tail: string
-  whole: string
+  /**
+   * While the answer streams: its settled blocks and then the open tail, each drawn as a block
+   * of its own, so a frame lays out only the tail. Once finished: one part, the whole text.
+   */
+  parts: readonly string[]
+}
+
+/**
+ * A block after the first starts with the line break it was cut at; as a block of its own it
+ * already starts a new line. A heading has taken that line break itself.
+ */
+export function afterCut(markup: string): string {
+  return markup.startsWith('\n') ? markup.slice(1) : markup
 }
 
 /**
@@ -17,12 +25,27 @@ export interface AnswerMarkup {
  */
 export function useAnswerMarkup(content: () => string, isTyping: () => boolean): ComputedRef<AnswerMarkup> {
   const stream = createAnswerStream()
-  const parts = shallowRef<AnswerParts>({ blocks: [], tail: '' })
+  const streamed = shallowRef<readonly string[]>([])
+  let blocks: readonly string[] = []
+  let shownBlocks: string[] = []
   let pending: { frames: FrameService; handle: number } | undefined
+
+  function show(parts: AnswerParts): void {
+    if (parts.blocks !== blocks) {
+      // Blocks are only added, unless the stream started over with another text.
+      const continued = blocks.every((block, index) => parts.blocks[index] === block)
+      if (!continued) shownBlocks = []
+      for (let index = shownBlocks.length; index < parts.blocks.length; index++) {
+        shownBlocks.push(index === 0 ? parts.blocks[index] : afterCut(parts.blocks[index]))
+      }
+      blocks = parts.blocks
+    }
+    streamed.value = [...shownBlocks, shownBlocks.length > 0 ? afterCut(parts.tail) : parts.tail]
+  }
 
   const draw = (): void => {
     pending = undefined
-    parts.value = stream.update(content())
+    show(stream.update(content()))
   }
   const cancel = (): void => {
     pending?.frames.cancel(pending.handle)
@@ -40,9 +63,5 @@ export function useAnswerMarkup(content: () => string, isTyping: () => boolean):
   onScopeDispose(cancel)
 
   const whole = computed(() => (isTyping() ? '' : parseSpecialFormat(content())))
-  return computed(() =>
-    isTyping()
-      ? { streaming: true, blocks: parts.value.blocks, tail: parts.value.tail, whole: '' }
-      : { streaming: false, blocks: [], tail: '', whole: whole.value },
-  )
+  return computed(() => ({ parts: isTyping() ? streamed.value : [whole.value] }))
 }
