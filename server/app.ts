@@ -8,6 +8,8 @@ import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
 import { captchaTestRoutes } from './routes/captchaTestControl'
+import { chatRoutes, chatTestRoutes } from './chat/routes'
+import { registerChatSocket } from './chat/socket'
 import { demoKeyRoutes } from './routes/demoKey'
 import { homeRoutes } from './routes/home'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
@@ -65,6 +67,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
       test.register(reviewSwitchRoutes, { store })
       test.register(versionSwitchRoutes, { store })
       test.register(captchaTestRoutes, { store })
+      test.register(chatTestRoutes, { store })
     }, { prefix: TEST_PREFIX })
   }
 
@@ -77,7 +80,11 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(uploadRoutes, { store })
     rest.register(demoKeyRoutes)
     rest.register(homeRoutes)
+    rest.register(chatRoutes, { store })
   }, { prefix: REST_PREFIX })
+
+  // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.
+  registerChatSocket(app, store)
 
   // What the real host serves beside them: the app, assets, agreements, formulas, uploads.
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))

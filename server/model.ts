@@ -199,6 +199,30 @@ export interface UploadRecord {
   createdAt: number
 }
 
+// The AI tutor.
+
+/** A chat session as its row holds it; `imgUrl` is a path below the host, '' for a typed conversation. */
+export interface ChatSessionRecord {
+  sessionId: string
+  userId: number
+  title: string
+  content: string
+  imgUrl: string
+  topicId: string
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  createTime: string
+}
+
+export interface ChatMessageRecord {
+  id: string
+  sessionId: string
+  role: 'user' | 'assistant'
+  content: string
+  /** A question's photo, a path below the host; '' for none. */
+  imgUrl: string
+  createTime: string
+}
+
 /**
  * The sample content the demo serves as it stands, kept in memory from the fixtures; reset()
  * restores it. What students write (accounts, sessions, profiles, their bank records, uploads)

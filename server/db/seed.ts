@@ -1,6 +1,7 @@
 import accountsFixture from '../fixtures/accounts.json' with { type: 'json' }
 import studentsFixture from '../fixtures/students.json' with { type: 'json' }
 import { studyFixtures } from '../bank/study'
+import { chatSamples } from '../chat/seed'
 import type { Param, Sql } from './sql'
 
 /** Sample rows of some tables that go into a database together, once. */
@@ -33,6 +34,17 @@ export const SEED_GROUPS: SeedGroup[] = [
       { table: 'feedback', rows: studyFixtures.feedback },
       { table: 'drawingBoards', rows: studyFixtures.drawingBoards },
     ],
+  },
+  {
+    // Times count back from the server's start, so a new database's history looks recent.
+    name: 'demo-chat',
+    tables: (() => {
+      const { sessions, messages } = chatSamples()
+      return [
+        { table: 'chatSessions', rows: sessions },
+        { table: 'chatMessages', rows: messages },
+      ]
+    })(),
   },
 ]
 
