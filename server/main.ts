@@ -37,8 +37,9 @@ try {
 const address = app.server.address()
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
 const shownPort = typeof address === 'object' && address ? address.port : port
-console.log(`Kerovan is running at http://${shownHost}:${shownPort}/${testMode ? '  (test mode, data in memory)' : ''}`)
+// The address comes last, where a reader of the start-up output looks for it.
 if (server.store.file) console.log(`Students' data: ${server.store.file}`)
+console.log(`Kerovan is running at http://${shownHost}:${shownPort}/${testMode ? '  (test mode, data in memory)' : ''}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
