@@ -18,6 +18,7 @@ import { launchChromium } from '../e2e/support/chromium'
 import { firstPaint, median } from './paint'
 import { timeUntilShown, type ShownFigures } from './shown'
 import { measureInitialSize, type InitialSize } from './sizes'
+import { measureWrites, writesSection } from './writes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
@@ -74,7 +75,7 @@ function report({ app, blank }: Figures): string {
   ].join('\n')
 }
 
-function writeDoc(table: string, figures: Figures): void {
+function writeDoc(table: string, figures: Figures, sections: string[] = []): void {
   const date = new Date().toISOString().slice(0, 10)
   const doc = `# Performance
 
@@ -105,7 +106,7 @@ The script rewrites this file with its latest figures.
 ${table}
 
 Initial files of the app: ${figures.app.files.map((f) => `\`${f}\``).join(', ')}.
-`
+${sections.map((section) => `\n${section}`).join('')}`
   writeFileSync(join(root, 'docs', 'performance.md'), doc)
 }
 
@@ -158,7 +159,10 @@ async function main(): Promise<void> {
     }
     const table = report(figures)
     console.log(`\n${table}\n`)
-    writeDoc(table, figures)
+    console.log("measuring the demo backend's write rate ...")
+    const writes = writesSection(await measureWrites())
+    console.log(`\n${writes}`)
+    writeDoc(table, figures, [writes])
     console.log('written to docs/performance.md')
   } finally {
     await browser.close()
