@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import katex from 'katex'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, sanitizeMathHtml } from './sanitizeHtml'
+import { sanitizeHtml, sanitizeMathHtml, withoutHandlers } from './sanitizeHtml'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -38,6 +38,25 @@ describe('sanitizeHtml', () => {
     const box = parse(html)
     expect(box.querySelector(selector)).toBeNull()
     expect(box.querySelector('p')?.textContent).toBe('a')
+  })
+
+  it.each([
+    ['double quotes', '<img src="https://cdn.example.com/a.png" onerror="alert(1)">'],
+    ['single quotes', "<img src='https://cdn.example.com/a.png' onerror='alert(1)'>"],
+    ['no quotes', '<img src=https://cdn.example.com/a.png onerror=alert(1)>'],
+    ['a slash before it', '<img/onerror="alert(1)"/src="https://cdn.example.com/a.png">'],
+    ['right after a quoted value', '<img src="https://cdn.example.com/a.png"onerror="alert(1)">'],
+    ['upper case', '<IMG SRC="https://cdn.example.com/a.png" ONERROR="alert(1)">'],
+  ])('takes a handler written with %s out before parsing, and keeps the picture', (_name, html) => {
+    // The browser never parses the handler, so the page's policy has nothing to report.
+    expect(withoutHandlers(html)).not.toMatch(/onerror|alert/i)
+    const box = parse(html)
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/a.png')
+    expect(box.innerHTML).not.toMatch(/onerror|alert/i)
+  })
+
+  it('leaves text that only looks like a handler alone', () => {
+    expect(withoutHandlers('<p title="x">a onclick=b</p>')).toBe('<p title="x">a onclick=b</p>')
   })
 
   it.each(['onerror', 'onclick', 'onload', 'onmouseover'])('removes the %s handler', (handler) => {

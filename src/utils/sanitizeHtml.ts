@@ -151,10 +151,22 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER_ATTRIBUTE = /([\s/"'])on[a-z-]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi
+
+/**
+ * Event-handler attributes, taken out of the text before it is parsed. Parsing alone runs none
+ * of them, but the browser reports each one it meets to the page's Content-Security-Policy as a
+ * refused inline script. Whatever this misses, DOMPurify still removes.
+ */
+export function withoutHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_ATTRIBUTE, '$1'))
+}
+
 /** Backend HTML made safe to render; anything that is not text gives the empty text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, CONFIG)
+  return purifier.sanitize(withoutHandlers(html), CONFIG)
 }
 
 // ---------------------------------------------------------------------------
@@ -222,5 +234,5 @@ mathPurifier.addHook('afterSanitizeAttributes', (node) => {
  */
 export function sanitizeMathHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return mathPurifier.sanitize(html, MATH_CONFIG)
+  return mathPurifier.sanitize(withoutHandlers(html), MATH_CONFIG)
 }
