@@ -12,6 +12,7 @@ import { chatRoutes, chatTestRoutes } from './chat/routes'
 import { registerChatSocket } from './chat/socket'
 import { demoKeyRoutes } from './routes/demoKey'
 import { homeRoutes } from './routes/home'
+import { demoPayNoticeRoutes, paymentRoutes } from './payment/routes'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
 import { reviewSwitchRoutes } from './routes/reviewSwitch'
 import { registerStaticRoutes } from './routes/staticFiles'
@@ -79,8 +80,10 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(bankRoutes, { store })
     rest.register(uploadRoutes, { store })
     rest.register(demoKeyRoutes)
+    rest.register(demoPayNoticeRoutes, { store })
     rest.register(homeRoutes)
     rest.register(chatRoutes, { store })
+    rest.register(paymentRoutes, { store })
   }, { prefix: REST_PREFIX })
 
   // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.

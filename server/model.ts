@@ -280,3 +280,33 @@ export interface AuthState {
   /** Slider puzzles handed out and the verifications they earned. */
   captcha: CaptchaState
 }
+
+// Membership purchases.
+
+/** A membership plan of one kind ("ex_vip_type"'s `dictValue`), as `exercise/payType/list` lists it. */
+export interface PayPlan {
+  id: number
+  vipType: string
+  title: string
+  /** Yuan. */
+  amount: number
+  /** Days of membership the plan grants. */
+  activationTime: number
+}
+
+/** An order placed through WeChat Pay, as its row holds it. */
+export interface PayOrderRecord {
+  orderNo: string
+  userId: number
+  kind: 'vip'
+  /** The plan's id. */
+  itemId: number
+  title: string
+  amount: string
+  vipType: string
+  days: number
+  prepayId: string
+  status: 'unpaid' | 'paid'
+  createTime: string
+  payTime: string
+}

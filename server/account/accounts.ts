@@ -52,7 +52,7 @@ export function chinaTime(at: number = Date.now()): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
-function parseChinaTime(text: string): number {
+export function parseChinaTime(text: string): number {
   return text ? Date.parse(`${text.replace(' ', 'T')}${CHINA_OFFSET}`) : Number.NaN
 }
 
