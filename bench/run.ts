@@ -12,12 +12,14 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
+import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { buildServer } from '../server/app'
 import { launchChromium } from '../e2e/support/chromium'
 import { firstPaint, median } from './paint'
 import { timeUntilShown, type ShownFigures } from './shown'
 import { measureInitialSize, type InitialSize } from './sizes'
+import { coldStartTransfer, transferSection, type TransferRow } from './transfer'
 import { measureWrites, writesSection } from './writes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -75,6 +77,27 @@ function report({ app, blank }: Figures): string {
   ].join('\n')
 }
 
+const STUDY_READY = ['.book-item__title']
+
+/** A cold start of the home and study tabs, once asking for compressed replies and once not. */
+async function measureTransfer(browser: Browser, appUrl: string): Promise<string> {
+  const rows: TransferRow[] = []
+  for (const [screen, route, ready] of [
+    ['home tab', '/#/pages/home/index', HOME_READY],
+    ['study tab', '/#/pages/study/index', STUDY_READY],
+  ] as const) {
+    const url = `${appUrl}${route}`
+    // The first start of a screen also warms the server's caches (formula pictures), as in use.
+    await coldStartTransfer(browser, url, [...ready], true)
+    rows.push({
+      screen,
+      plain: await coldStartTransfer(browser, url, [...ready], false),
+      compressed: await coldStartTransfer(browser, url, [...ready], true),
+    })
+  }
+  return transferSection(rows)
+}
+
 function writeDoc(table: string, figures: Figures, sections: string[] = []): void {
   const date = new Date().toISOString().slice(0, 10)
   const doc = `# Performance
@@ -95,8 +118,8 @@ is slower or faster than usual:
   and a featured card, all of which wait for the version check and the backend's replies; for
   the blank page, until its button shows. Median of ${runs} runs.
 - **transferred until shown**: the bytes of the document, files and backend replies that
-  arrived by then (\`transferSize\` of the resource timings; the demo backend serves files
-  uncompressed), and the JavaScript among them: the entry chunk plus the chunks the home tab
+  arrived by then (\`transferSize\` of the resource timings, compressed as the demo backend
+  serves them), and the JavaScript among them: the entry chunk plus the chunks the home tab
   loads on demand, so it shows whether the start stays lazy per route.
 
 The script rewrites this file with its latest figures.
@@ -159,10 +182,15 @@ async function main(): Promise<void> {
     }
     const table = report(figures)
     console.log(`\n${table}\n`)
+
+    console.log('measuring the cold-start transfer with and without compression ...')
+    const transfer = await measureTransfer(browser, appServer.url)
+    console.log(`\n${transfer}`)
+
     console.log("measuring the demo backend's write rate ...")
     const writes = writesSection(await measureWrites())
     console.log(`\n${writes}`)
-    writeDoc(table, figures, [writes])
+    writeDoc(table, figures, [transfer, writes])
     console.log('written to docs/performance.md')
   } finally {
     await browser.close()
