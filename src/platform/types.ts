@@ -173,6 +173,11 @@ export interface OAuthBridge {
 export interface PaymentBridge {
   /** Starts WeChat Pay with the order-info text. Fails with `{ errMsg }` on failure or cancel. */
   requestPayment(provider: 'wxpay', orderInfo: string): Promise<void>
+  /**
+   * Drops a payment the phone still holds as pending, so a new one can start; only platforms
+   * that keep such a state offer it.
+   */
+  clearPendingPayment?(): Promise<void>
 }
 
 export type PermissionName = 'camera' | 'storage' | 'album'

@@ -78,6 +78,54 @@ describe('demo bridges', () => {
     expect(log.at(-1)).toBe(errMsg === 'requestPayment:fail invalid orderInfo' ? undefined : 'show')
   })
 
+  describe('the payment notice', () => {
+    const ORDER = '{"prepayid":"wx01","orderNo":"VIP1"}'
+
+    function withNotice(answer: () => Promise<void> = async () => undefined) {
+      const hub = createVisibilityHub()
+      const log: string[] = []
+      hub.subscribe((visible) => log.push(visible ? 'show' : 'hide'))
+      const paymentNotice = vi.fn(async (notice: unknown) => {
+        log.push(`notice ${JSON.stringify(notice)}`)
+        await answer()
+      })
+      const bridges = createDemoBridges({ roundTrip: createRoundTrip(hub.set), paymentNotice })
+      return { bridges, log, paymentNotice }
+    }
+
+    it('goes out for a paid order before the app hears of the payment and shows again', async () => {
+      const { bridges, log } = withNotice()
+      const payment = bridges.payment.requestPayment('wxpay', ORDER).then(() => log.push('paid'))
+      await vi.advanceTimersByTimeAsync(DEMO_DELAY_MS)
+      await payment
+      await vi.runAllTimersAsync()
+      expect(log).toEqual(['hide', 'notice {"orderNo":"VIP1","prepayid":"wx01"}', 'paid', 'show'])
+    })
+
+    it.each([
+      ['a cancelled payment', '{"prepayid":"wx01","orderNo":"VIP1","demoOutcome":"cancel"}'],
+      ['a failed payment', '{"prepayid":"wx01","orderNo":"VIP1","demoOutcome":"fail"}'],
+      ['an order text without its prepay id', '{"orderNo":"VIP1"}'],
+      ['an order text that is not JSON', 'prepayid=wx01&orderNo=VIP1'],
+    ])('is not sent for %s', async (_case, orderInfo) => {
+      const { bridges, paymentNotice } = withNotice()
+      const payment = bridges.payment.requestPayment('wxpay', orderInfo)
+      payment.catch(() => undefined)
+      await vi.runAllTimersAsync()
+      expect(paymentNotice).not.toHaveBeenCalled()
+    })
+
+    it('that fails still leaves the payment a success, as WeChat reported it', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { bridges } = withNotice(async () => {
+        throw new Error('HTTP 502')
+      })
+      const payment = bridges.payment.requestPayment('wxpay', ORDER)
+      await vi.runAllTimersAsync()
+      await expect(payment).resolves.toBeUndefined()
+    })
+  })
+
   it('starts without camera and storage, grants them on request, and holds the album from the start', async () => {
     const { bridges } = setUp()
     const held = () => Promise.all((['camera', 'storage', 'album'] as const).map((name) => bridges.permission.check(name)))

@@ -37,6 +37,17 @@ export interface DemoBridgeOptions {
   backendHost?: () => string
   /** Where the updater's notice shows; nowhere unless given. */
   notify?: (text: string) => void
+  /**
+   * Tells the backend that an order is paid, as WeChat's payment notice would; by default a
+   * POST to the demo backend's `demo/wxPayNotice`.
+   */
+  paymentNotice?: (notice: DemoPaymentNotice) => Promise<void>
+}
+
+/** What WeChat's payment notice names: the order and the prepay id its order text carried. */
+export interface DemoPaymentNotice {
+  orderNo: string
+  prepayid: string
 }
 
 /** Time the stand-in for WeChat or Apple takes to answer. */
@@ -55,16 +66,36 @@ function randomId(): string {
  * `"demoOutcome": "fail"` or `"cancel"` ends that way, so the demo backend can stage failures.
  */
 function outcomeOf(orderInfo: string): PaymentOutcome {
+  const { demoOutcome } = orderFields(orderInfo)
+  return demoOutcome === 'fail' || demoOutcome === 'cancel' ? demoOutcome : 'success'
+}
+
+function orderFields(orderInfo: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(orderInfo)
-    if (typeof parsed === 'object' && parsed !== null && 'demoOutcome' in parsed) {
-      const { demoOutcome } = parsed
-      if (demoOutcome === 'fail' || demoOutcome === 'cancel') return demoOutcome
-    }
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Record<string, unknown>
   } catch {
     // Order info of a real backend need not be JSON.
   }
-  return 'success'
+  return {}
+}
+
+/** The notice a paid order gets: only an order text naming both its number and its prepay id has one. */
+function noticeOf(orderInfo: string): DemoPaymentNotice | undefined {
+  const { orderNo, prepayid } = orderFields(orderInfo)
+  return typeof orderNo === 'string' && orderNo !== '' && typeof prepayid === 'string' && prepayid !== '' ? { orderNo, prepayid } : undefined
+}
+
+/** Posts the notice to the demo backend beside its other demo-only paths. */
+function postPaymentNotice(backendHost: () => string): (notice: DemoPaymentNotice) => Promise<void> {
+  return async (notice) => {
+    const res = await fetch(`${backendHost()}/appApi/app/demo/wxPayNotice`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(notice),
+    })
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+  }
 }
 
 /**
@@ -91,6 +122,7 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
     delayMs = DEMO_DELAY_MS,
     backendHost = () => window.location.origin,
     notify = () => undefined,
+    paymentNotice = postPaymentNotice(backendHost),
   } = options
   const answerLater = <T>(answer: () => T): Promise<T> =>
     roundTrip(() => new Promise<T>((resolve, reject) => setTimeout(() => {
@@ -136,9 +168,17 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
         if (provider !== 'wxpay') return Promise.reject(new PlatformError('requestPayment:fail provider not supported'))
         if (!orderInfo) return Promise.reject(new PlatformError('requestPayment:fail invalid orderInfo'))
         const outcome = outcomes.shift() ?? outcomeOf(orderInfo)
-        return answerLater(() => {
+        const notice = noticeOf(orderInfo)
+        // WeChat tells the backend before the app hears of the payment, so the result page finds it paid.
+        return roundTrip(async () => {
+          await new Promise((resolve) => setTimeout(resolve, delayMs))
           if (outcome === 'cancel') throw new PlatformError('requestPayment:fail cancel')
           if (outcome === 'fail') throw new PlatformError('requestPayment:fail')
+          if (!notice) return
+          // A notice that does not arrive leaves the order unpaid, which the result page then reports.
+          await paymentNotice(notice).catch((error: unknown) =>
+            console.warn('demo payment notice failed:', error instanceof Error ? error.message : String(error)),
+          )
         })
       },
     },

@@ -71,6 +71,8 @@ export function createFakeBridges(): FakeBridges {
     },
     payment: {
       requestPayment: (provider, orderInfo) => answer('requestPayment', [provider, orderInfo], () => undefined),
+      // A phone that keeps a pending payment state, so callers can be seen to clear it first.
+      clearPendingPayment: () => answer('clearPendingPayment', [], () => undefined),
     },
     permission: {
       check: (permission) => answer('check', [permission], () => bridges.granted.has(permission)),

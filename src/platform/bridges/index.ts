@@ -7,7 +7,7 @@ export function createBridges(kind: NativeBridgeKind, options: DemoBridgeOptions
   return kind === 'unavailable' ? createUnavailableBridges() : createDemoBridges(options)
 }
 
-export { createDemoBridges, DEMO_APPLE_USER, DEMO_DELAY_MS, type DemoBridges, type DemoBridgeOptions, type DemoOAuthBridge, type DemoPaymentBridge, type PaymentOutcome, type SignInOutcome } from './demo'
+export { createDemoBridges, DEMO_APPLE_USER, DEMO_DELAY_MS, type DemoBridges, type DemoBridgeOptions, type DemoOAuthBridge, type DemoPaymentBridge, type DemoPaymentNotice, type PaymentOutcome, type SignInOutcome } from './demo'
 export { createUnavailableBridges } from './unavailable'
 export { packageAddressAllowed, demoUpdateNotice, ADDRESS_REFUSED } from './updater'
 export { createFakeBridges, fail, type FakeBridges, type Scripted, type BridgeCall } from './fake'
