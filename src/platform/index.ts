@@ -85,3 +85,4 @@ export {
   hideTabBar,
   showTabBar,
 } from './lifecycle'
+export { usePullDownOffset } from './host/pullDown'

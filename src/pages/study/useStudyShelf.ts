@@ -4,7 +4,15 @@ import type { BookRecord } from '@/api/types'
 import { navbarLayout } from '@/components/Navbar/layout'
 import { checkReviewMode } from '@/composables/useReviewMode'
 import { usePagedList } from '@/composables/usePagedList'
-import { hideTabBar, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
+import {
+  hideTabBar,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  stopPullDownRefresh,
+  usePullDownOffset,
+} from '@/platform'
 import { useStore } from '@/store'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import type { LoadMoreStatus } from '@/types/loadMore'
@@ -64,6 +72,8 @@ export function useStudyShelf() {
   })
 
   const barHeight = computed(() => navbarLayout(store.getters.sysInfo).barHeight)
+  // The bar stays put on a pull-down; the indicator shows below it.
+  usePullDownOffset(barHeight)
   onPageScroll(({ scrollTop }) => {
     // The bar's drawn height, so that the top of the page always shows it transparent again.
     headerBgVisible.value = scrollTop > barHeight.value

@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { resetFakePlatform } from '@/platform/testing'
 import { APP_COLUMN_MAX_WIDTH } from '../layout'
 import { createPageRouter, createMemoryHistory } from '../router'
 import { loggingPage, testTabBar, testWindow } from '../router/testing'
 import type { PageRouter, RouteDef } from '../router/types'
 import PageHost from './PageHost.vue'
+import { usePullDownOffset } from './pullDown'
 
 const TABS = ['pages/home/index', 'pages/mine/index']
 
@@ -26,10 +28,10 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function openHost(): Promise<{ router: PageRouter; host: VueWrapper }> {
+async function openHost(components: Record<string, Component> = {}): Promise<{ router: PageRouter; host: VueWrapper }> {
   const page = (path: string, extra: Partial<RouteDef> = {}): RouteDef => ({
     path,
-    component: () => Promise.resolve(loggingPage(log, path.split('/')[1])),
+    component: () => Promise.resolve(components[path] ?? loggingPage(log, path.split('/')[1])),
     ...extra,
   })
   const router = createPageRouter({
@@ -179,6 +181,27 @@ describe('pull-down refresh', () => {
     router.stopPullDownRefresh()
     await flushPromises()
     expect(host.findComponent(PullRefresh).props('modelValue')).toBe(false)
+  })
+
+  it('keeps a page that draws its own bar still and shows the indicator below the bar, once the page gives the offset', async () => {
+    const offset = ref(88)
+    const { router, host } = await openHost({
+      'pages/home/index': defineComponent({
+        setup() {
+          usePullDownOffset(offset)
+          return () => h('div', 'home')
+        },
+      }),
+    })
+    const refresh = () => host.get('.k-frame__refresh')
+    expect(refresh().classes()).toContain('k-frame__refresh--under-bar')
+    expect((refresh().element as HTMLElement).style.getPropertyValue('--k-pull-offset')).toBe('88px')
+    offset.value = 90
+    await flushPromises()
+    expect((refresh().element as HTMLElement).style.getPropertyValue('--k-pull-offset')).toBe('90px')
+    await router.push('/sub/custom')
+    await flushPromises()
+    expect(host.findAll('.k-frame__refresh--under-bar')).toHaveLength(1)
   })
 
   it('never reaches other pages', async () => {
