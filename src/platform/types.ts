@@ -339,6 +339,8 @@ export interface ChooseImageResult {
 export interface ImagePickerService {
   /** Fails with `{ errMsg: "chooseImage:fail cancel" }` when the student picks nothing. */
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Whether the address is a picked file this service handed out. */
+  handedOut(address: string): boolean
 }
 
 // ---------------------------------------------------------------------------
@@ -388,12 +390,89 @@ export interface CanvasExportOptions extends CanvasArea {
   quality?: number
 }
 
+export type CanvasLineCap = 'butt' | 'round' | 'square'
+export type CanvasLineJoin = 'bevel' | 'round' | 'miter'
+
+/** One step of a drawing batch, in the canvas's own units (CSS pixels). */
+export type DrawOperation =
+  | { op: 'beginPath' }
+  | { op: 'closePath' }
+  | { op: 'moveTo'; x: number; y: number }
+  | { op: 'lineTo'; x: number; y: number }
+  | { op: 'quadraticCurveTo'; cpx: number; cpy: number; x: number; y: number }
+  | { op: 'stroke' }
+  | { op: 'fill' }
+  | { op: 'setLineWidth'; width: number }
+  | { op: 'setLineCap'; cap: CanvasLineCap }
+  | { op: 'setLineJoin'; join: CanvasLineJoin }
+  | { op: 'setStrokeStyle'; color: string }
+  | { op: 'setFillStyle'; color: string }
+  | { op: 'fillRect'; x: number; y: number; width: number; height: number }
+  | { op: 'clearRect'; x: number; y: number; width: number; height: number }
+  | { op: 'translate'; x: number; y: number }
+  | { op: 'rotate'; angle: number }
+  | { op: 'save' }
+  | { op: 'restore' }
+  /** A picture file (a pick, an export, an address) drawn into the box. */
+  | { op: 'drawImage'; path: string; x: number; y: number; width: number; height: number }
+
+/**
+ * The drawing context of one canvas. Calls only queue their step; `draw` carries out the
+ * batch. The canvas is sized in device pixels (its CSS size times the pixel ratio) and its
+ * units stay CSS pixels, so drawings are sharp and exports take areas in CSS pixels.
+ */
+export interface DrawingContext {
+  readonly canvasId: string
+  /** The canvas's size in CSS pixels. */
+  readonly width: number
+  readonly height: number
+  /** Device pixels per CSS pixel of this canvas. */
+  readonly pixelRatio: number
+  beginPath(): DrawingContext
+  closePath(): DrawingContext
+  moveTo(x: number, y: number): DrawingContext
+  lineTo(x: number, y: number): DrawingContext
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): DrawingContext
+  stroke(): DrawingContext
+  fill(): DrawingContext
+  setLineWidth(width: number): DrawingContext
+  setLineCap(cap: CanvasLineCap): DrawingContext
+  setLineJoin(join: CanvasLineJoin): DrawingContext
+  setStrokeStyle(color: string): DrawingContext
+  setFillStyle(color: string): DrawingContext
+  fillRect(x: number, y: number, width: number, height: number): DrawingContext
+  clearRect(x: number, y: number, width: number, height: number): DrawingContext
+  translate(x: number, y: number): DrawingContext
+  rotate(angle: number): DrawingContext
+  save(): DrawingContext
+  restore(): DrawingContext
+  drawImage(path: string, x: number, y: number, width: number, height: number): DrawingContext
+  /**
+   * Carries out the queued steps and empties the queue. `reserve` false (the default) first
+   * clears the canvas and its state; true draws over what is there. Fails with
+   * `{ errMsg: "drawImage:fail …" }` when a picture does not load, and then draws nothing.
+   */
+  draw(reserve?: boolean): Promise<void>
+}
+
 /** Canvas failures are the platform's raw `{ errMsg }` records (as `PlatformError`). */
 export interface CanvasService {
+  /**
+   * The drawing context of the canvas with this id; every call for the same canvas shares one
+   * queue. Fails with `{ errMsg }` when there is no such canvas.
+   */
+  createContext(canvasId: string, scope?: CanvasScope): DrawingContext
+  /** Pixels of the area, in the canvas's own (device) pixels. */
   getImageData(options: CanvasArea, scope?: CanvasScope): Promise<CanvasPixels & { errMsg: string }>
   putImageData(options: CanvasPutOptions, scope?: CanvasScope): Promise<{ errMsg: string }>
-  /** Exports the area to a temporary picture file (a `blob:` address in a browser). */
+  /**
+   * Exports the area to a temporary picture file (a `blob:` address in a browser). The area is
+   * in CSS pixels on a canvas that has a drawing context, else in the canvas's pixels; the
+   * picture is the area's size in device pixels unless `destWidth`/`destHeight` say otherwise.
+   */
   toTempFilePath(options: CanvasExportOptions, scope?: CanvasScope): Promise<{ tempFilePath: string; errMsg: string }>
+  /** Whether the address is an export this service made. */
+  handedOut(address: string): boolean
 }
 
 // ---------------------------------------------------------------------------

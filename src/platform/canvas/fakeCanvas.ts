@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors'
-import type { CanvasExportOptions, CanvasService } from '../types'
+import type { CanvasExportOptions, CanvasService, DrawingContext, DrawOperation } from '../types'
+import { createDrawingQueue } from './drawingQueue'
 
 export interface FakeCanvasSurface {
   width: number
@@ -14,21 +15,67 @@ export interface FakeCanvas extends CanvasService {
   add(canvasId: string, width: number, height: number): FakeCanvasSurface
   /** Exports made, oldest first. */
   readonly exports: CanvasExportOptions[]
+  /** Every `draw` of every context, oldest first, with the steps it carried out. */
+  readonly batches: FakeDrawBatch[]
+  /** Picture paths that fail to load when a batch draws them. */
+  readonly brokenPictures: Set<string>
+  /** What the contexts report as their pixel ratio; 1 unless the test says otherwise. */
+  pixelRatio: number
 }
 
-/** In-memory canvases: pixels are kept, an export answers a fake temporary address. */
+export interface FakeDrawBatch {
+  canvasId: string
+  reserve: boolean
+  operations: DrawOperation[]
+}
+
+/**
+ * In-memory canvases: pixels are kept, drawing batches are recorded (not painted), an export
+ * answers a fake temporary address.
+ */
 export function createFakeCanvas(): FakeCanvas {
   const surfaces = new Map<string, FakeCanvasSurface>()
   const exports: CanvasExportOptions[] = []
+  const batches: FakeDrawBatch[] = []
+  const brokenPictures = new Set<string>()
+  const contexts = new Map<FakeCanvasSurface, DrawingContext>()
+  const exported = new Set<string>()
   const surface = (operation: string, canvasId: string) => {
     const found = surfaces.get(canvasId)
     if (!found) throw new PlatformError(`${operation}:fail canvas "${canvasId}" not found`)
     return found
   }
 
-  return {
+  const fake: FakeCanvas = {
     surfaces,
     exports,
+    batches,
+    brokenPictures,
+    pixelRatio: 1,
+    createContext(canvasId) {
+      const found = surface('createCanvasContext', canvasId)
+      const known = contexts.get(found)
+      if (known) return known
+      const context = createDrawingQueue({
+        canvasId,
+        get width() {
+          return found.width
+        },
+        get height() {
+          return found.height
+        },
+        get pixelRatio() {
+          return fake.pixelRatio
+        },
+        async run(operations, reserve) {
+          const broken = operations.find((step) => step.op === 'drawImage' && brokenPictures.has(step.path))
+          if (broken) throw new PlatformError('drawImage:fail the picture could not be loaded')
+          batches.push({ canvasId, reserve, operations })
+        },
+      })
+      contexts.set(found, context)
+      return context
+    },
     add(canvasId, width, height) {
       const created = { width, height, data: new Uint8ClampedArray(width * height * 4) }
       surfaces.set(canvasId, created)
@@ -56,7 +103,11 @@ export function createFakeCanvas(): FakeCanvas {
     async toTempFilePath(options) {
       surface('canvasToTempFilePath', options.canvasId)
       exports.push({ ...options })
-      return { tempFilePath: `blob:fake/${options.canvasId}-${exports.length}.${options.fileType ?? 'png'}`, errMsg: 'canvasToTempFilePath:ok' }
+      const tempFilePath = `blob:fake/${options.canvasId}-${exports.length}.${options.fileType ?? 'png'}`
+      exported.add(tempFilePath)
+      return { tempFilePath, errMsg: 'canvasToTempFilePath:ok' }
     },
+    handedOut: (address) => exported.has(address),
   }
+  return fake
 }

@@ -1,3 +1,3 @@
-export { createWebCanvas } from './webCanvas'
-export { createFakeCanvas, type FakeCanvas, type FakeCanvasSurface } from './fakeCanvas'
+export { createWebCanvas, type WebCanvasOptions } from './webCanvas'
+export { createFakeCanvas, type FakeCanvas, type FakeCanvasSurface, type FakeDrawBatch } from './fakeCanvas'
 export { findCanvas } from './findCanvas'

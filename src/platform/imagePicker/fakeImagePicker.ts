@@ -16,12 +16,14 @@ export function createFakeImagePicker(): FakeImagePicker {
   const requests: Required<ChooseImageOptions>[] = []
   const queue: Scripted<PickedImage[]>[] = []
   let picked = 0
+  const handedOut = new Set<string>()
   const fresh = (size: number): PickedImage => ({ path: `fake-image://${(picked += 1)}`, size })
 
   const picker: FakeImagePicker = {
     requests,
     defaultSize: 1024,
     script: (...answers) => void queue.push(...answers),
+    handedOut: (address) => handedOut.has(address),
     async chooseImage(options = {}) {
       const request = {
         count: options.count ?? 1,
@@ -32,6 +34,7 @@ export function createFakeImagePicker(): FakeImagePicker {
       const next = queue.shift()
       if (next && 'error' in next) throw next.error
       const images = (next?.value ?? Array.from({ length: request.count }, () => fresh(picker.defaultSize))).slice(0, request.count)
+      images.forEach((image) => handedOut.add(image.path))
       return { tempFilePaths: images.map((image) => image.path), tempFiles: images.map((image) => ({ ...image })), errMsg: 'chooseImage:ok' }
     },
   }

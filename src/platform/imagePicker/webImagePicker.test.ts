@@ -20,7 +20,7 @@ async function pick(options: ChooseImageOptions, files: File[] | 'cancel', compr
     Object.defineProperty(input, 'files', { value: files })
     input.dispatchEvent(new Event('change'))
   }
-  return { result, shown, inputLeft: () => document.body.querySelector('input[type=file]') !== null }
+  return { picker, result, shown, inputLeft: () => document.body.querySelector('input[type=file]') !== null }
 }
 
 describe('web image picker', () => {
@@ -44,6 +44,14 @@ describe('web image picker', () => {
       tempFiles: [{ path: 'blob:http://app/1', size: 10 }, { path: 'blob:http://app/2', size: 20 }],
       errMsg: 'chooseImage:ok',
     })
+  })
+
+  it('knows the addresses it handed out, and no others', async () => {
+    const { picker, result } = await pick({}, [picture('a.png', 10)])
+    await result
+    expect(picker.handedOut('blob:http://app/1')).toBe(true)
+    expect(picker.handedOut('blob:http://app/2')).toBe(false)
+    expect(picker.handedOut('https://host/uploads/a.png')).toBe(false)
   })
 
   it.each<[string, ChooseImageOptions['sizeType'], number]>([

@@ -52,8 +52,10 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
   const doc = () => options.document ?? document
   const addressOf = options.addressOf ?? ((file: Blob) => URL.createObjectURL(file))
   const compress = options.compress ?? compressImage
+  const handedOut = new Set<string>()
 
   return {
+    handedOut: (address) => handedOut.has(address),
     chooseImage(pick = {}) {
       const count = Math.max(1, Math.floor(pick.count ?? 1))
       const input = doc().createElement('input')
@@ -76,6 +78,7 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
           const shrink = wantsCompressed(pick)
           Promise.all(files.map((file) => (shrink ? compress(file) : Promise.resolve<Blob>(file)))).then((blobs) => {
             const tempFiles: PickedImage[] = blobs.map((blob) => ({ path: addressOf(blob), size: blob.size }))
+            tempFiles.forEach((file) => handedOut.add(file.path))
             resolve({ tempFilePaths: tempFiles.map((file) => file.path), tempFiles, errMsg: 'chooseImage:ok' })
           }, reject)
         })

@@ -163,6 +163,7 @@ export function createPageRouter(options: PageRouterOptions): PageRouter {
       location: dest.location,
       component,
       eventChannel: createEventChannel(events),
+      openedWithEvents: events !== undefined,
       title: dest.route.title ?? options.window.navigationBarTitleText,
     })
     page.onMounted = () => stack.sync()

@@ -19,6 +19,8 @@ export interface PageRecordInit {
   location: RouteLocation
   component: Component
   eventChannel: EventChannel
+  /** The opener handed listeners for the channel; false unless told. */
+  openedWithEvents?: boolean
   title: string
 }
 
@@ -47,6 +49,7 @@ export class PageRecord implements HostedPage {
   readonly fullPath: string
   readonly component: Component
   readonly eventChannel: EventChannel
+  readonly openedWithEvents: boolean
   readonly title: Ref<string>
   readonly refreshing = ref(false)
 
@@ -67,6 +70,7 @@ export class PageRecord implements HostedPage {
     this.fullPath = init.location.fullPath
     this.component = markRaw(init.component)
     this.eventChannel = init.eventChannel
+    this.openedWithEvents = init.openedWithEvents ?? false
     this.title = ref(init.title)
     this.settled = new Promise((resolve) => {
       this.settle = resolve

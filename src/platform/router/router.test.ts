@@ -204,6 +204,13 @@ describe('the event channel', () => {
     expect(heard).toEqual([42])
     expect(received).toEqual(['hello'])
   })
+
+  it('tells a page whether its opener handed listeners', async () => {
+    const { router } = await started()
+    await router.push('/sub/a', { events: {} })
+    await router.push('/sub/b')
+    expect(router.getCurrentPages().map((page) => page.openedWithEvents)).toEqual([false, true, false])
+  })
 })
 
 describe('lifecycle state', () => {

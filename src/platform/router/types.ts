@@ -79,6 +79,8 @@ export interface PageInstance extends RouteLocation {
   /** What the page component exposes through `defineExpose` (null until mounted). */
   readonly exposed: Record<string, unknown> | null
   readonly eventChannel: EventChannel
+  /** Whether the opener handed listeners for the event channel (a push with `events`). */
+  readonly openedWithEvents: boolean
   /** The navigation-bar title, changeable while the page runs. */
   readonly title: Ref<string>
 }

@@ -55,4 +55,12 @@ export const fileHelpers = {
     }
     return platform().bridges.album.saveImage(filePath)
   },
+  /**
+   * Whether the address is a local file the phone handed out (a picked picture or a canvas
+   * export), which only this device can read: such a file must be uploaded before it is saved.
+   */
+  IsLocalFile(address: unknown): boolean {
+    if (typeof address !== 'string' || address === '') return false
+    return platform().imagePicker.handedOut(address) || platform().canvas.handedOut(address)
+  },
 }
