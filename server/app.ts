@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail, failureMessage } from './envelope'
 import { FaultTable } from './faults'
+import { registerFormBodies } from './formBody'
 import { createStore, type DemoStore } from './store'
 import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
@@ -12,6 +13,7 @@ import { chatRoutes, chatTestRoutes } from './chat/routes'
 import { registerChatSocket } from './chat/socket'
 import { demoKeyRoutes } from './routes/demoKey'
 import { homeRoutes } from './routes/home'
+import { photoSearchRoutes } from './routes/photoSearch'
 import { demoPayNoticeRoutes, paymentRoutes } from './payment/routes'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
 import { reviewSwitchRoutes } from './routes/reviewSwitch'
@@ -58,6 +60,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   // Root hooks, so they cover every reply: security headers, then compression of what is sent.
   registerSecurityHeaders(app)
   registerCompression(app)
+  registerFormBodies(app)
 
   // Test mode's controls; the fault hook sits on the root, so it sees every path.
   if (options.testMode) {
@@ -79,6 +82,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(accountRoutes, { store })
     rest.register(bankRoutes, { store })
     rest.register(uploadRoutes, { store })
+    rest.register(photoSearchRoutes, { store })
     rest.register(demoKeyRoutes)
     rest.register(demoPayNoticeRoutes, { store })
     rest.register(homeRoutes)

@@ -56,6 +56,19 @@ describe('session calls', () => {
     expect((await backend.call('POST', 'auth/logout')).body).toMatchObject({ code: 200 })
   })
 
+  // What a native client's HTTP library sends for a POST without a body; read like an empty JSON body.
+  it.each(['auth/logout', 'auth/cancelAccount'])('%s takes a bodiless form POST', async (path) => {
+    const backend = start()
+    const token = backend.signIn(member.userId)
+    const reply = await backend.server.app.inject({
+      method: 'POST',
+      url: `/appApi/app/${path}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect([reply.statusCode, reply.json()]).toMatchObject([200, { code: 200 }])
+    expect((await backend.call('GET', 'auth/getInfo', { token })).body).toEqual(REFUSED)
+  })
+
   it('cancellation removes the account, ends all its sessions and frees its phone', async () => {
     const backend = start()
     const [a, b] = [backend.signIn(member.userId), backend.signIn(member.userId)]
