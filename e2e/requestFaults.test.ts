@@ -27,7 +27,7 @@ describe.each(PROFILE_NAMES)('backend faults on real requests on %s', (profile) 
     expect(app.pageErrors).toEqual([])
   })
 
-  it('a body code 401 on a signed-in request leads to the sign-in page', async () => {
+  it('a body code 401 on a signed-in request leads to the sign-in page and removes the stored session', async () => {
     const app = await openPastPrompt(phone, profile, '/threePages/formatSet/editPassword?type=1', { signedIn: true })
     const frame = topFrame(app)
     await frame.getByPlaceholder('请输入旧密码').fill(DEMO.student.password)
@@ -35,12 +35,14 @@ describe.each(PROFILE_NAMES)('backend faults on real requests on %s', (profile) 
     await frame.getByPlaceholder('请再次输入密码').fill('another2027')
     await setFault({ path: `${REST}auth/setPassword`, code: 401 })
     const sent = app.page.waitForRequest((request) => new URL(request.url()).pathname === `${REST}auth/setPassword`)
+    const token = await storedToken(app.page)
 
     await frame.getByRole('button', { name: '确认', exact: true }).tap()
-    const token = await storedToken(app.page)
     expect((await sent).headers().authorization).toBe(token)
     await expect.poll(app.route).toBe(SIGN_IN)
-    // The refusal sends the student to sign in again; the session itself is the backend's to end.
+    // The refused token and the record leave the phone; the session itself is the backend's to end.
+    expect(await storedToken(app.page)).toBe('')
+    expect(await app.page.evaluate(() => localStorage.getItem('wxuserInfo'))).toBe('{}')
     expect(await accountCode(token)).toBe(200)
     expect(app.pageErrors).toEqual([])
   })
