@@ -19,7 +19,7 @@ describe('the sample question bank', () => {
   it('has books of every kind, each family of past papers, and sprint papers of each label', () => {
     expect(new Set(books.map((b) => b.type))).toEqual(new Set([0, 1, 3, 4, 5, 6, 7, 8, 9]))
     expect(new Set(books.filter((b) => b.type === 1).map((b) => b.labelName))).toEqual(new Set(['数学一', '数学二', '数学三']))
-    expect(books.filter((b) => b.type === 5).map((b) => b.label)).toEqual([',18,', ',561,', ',562,'])
+    expect(new Set(books.filter((b) => b.type === 5).map((b) => b.label))).toEqual(new Set([',18,', ',561,', ',562,']))
     expect(books.filter((b) => b.cover === '').map((b) => b.type)).toEqual([1])
   })
 

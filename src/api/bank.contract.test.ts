@@ -57,7 +57,7 @@ const served: Record<string, Contract> = {
     method: 'GET',
     path: 'exercise/book/list',
     query: { pageNum: '1', pageSize: '10', types: '0,1,7,8', status: '1' },
-    answers: { total: 11 },
+    answers: { total: 18 },
   },
   'GetBookList (past papers)': {
     call: () => book.GetBookList({ pageNum: 1, pageSize: 10, searchValue: '', year: '2024', labelName: '数学一', status: 1, type: '1' }),
@@ -71,7 +71,7 @@ const served: Record<string, Contract> = {
     method: 'GET',
     path: 'exercise/book/list',
     query: { pageNum: '1', pageSize: '10', status: '1', type: '5', label: ',18,' },
-    answers: { total: 1 },
+    answers: { total: 11 },
   },
   GetConfigKey: { call: () => book.GetConfigKey('ex_if_show_sprint'), method: 'GET', path: 'dict/configKey/ex_if_show_sprint', answers: '1' },
   GetMenuInfo: { call: () => book.GetMenuInfo(101), method: 'GET', path: 'exercise/book/listCatalog', query: { bookId: '101' } },

@@ -12,17 +12,22 @@ const ids = (rows: unknown) => (rows as { id: number }[]).map((row) => row.id)
 
 describe('book lists', () => {
   it.each([
-    ['考研 tab, page 1', { types: '0,1,7,8', status: '1', pageNum: '1', pageSize: '10' }, [101, 102, 111, 112, 113, 114, 115, 116, 171, 172], 11],
-    ['考研 tab, page 2', { types: '0,1,7,8', status: '1', pageNum: '2', pageSize: '10' }, [181], 11],
+    ['考研 tab, page 1', { types: '0,1,7,8', status: '1', pageNum: '1', pageSize: '10' }, [101, 102, 111, 112, 117, 113, 114, 118, 115, 116], 18],
+    ['考研 tab, page 2', { types: '0,1,7,8', status: '1', pageNum: '2', pageSize: '10' }, [119, 120, 121, 122, 171, 172, 181, 182], 18],
     ['同步辅导', { types: '3', status: '1', pageNum: '1', pageSize: '10' }, [103], 1],
     ['专升本', { types: '4', status: '1', pageNum: '1', pageSize: '10' }, [104], 1],
     ['数学专业', { types: '6,9', status: '1', pageNum: '1', pageSize: '10' }, [106, 109], 2],
-    ['past papers, all labels', { type: '1', labelName: '', searchValue: '', status: '1', pageNum: '1', pageSize: '10' }, [111, 112, 113, 114, 115, 116], 6],
-    ['past papers of 数学一', { type: '1', labelName: '数学一', status: '1', pageNum: '1', pageSize: '10' }, [111, 114], 2],
-    ['past papers of a year', { type: '1', labelName: '', year: '2022', status: '1', pageNum: '1', pageSize: '10' }, [115, 116], 2],
+    ['past papers, all labels', { type: '1', labelName: '', searchValue: '', status: '1', pageNum: '1', pageSize: '10' }, [111, 112, 117, 113, 114, 118, 115, 116, 119, 120], 12],
+    ['past papers, all labels, page 2', { type: '1', labelName: '', searchValue: '', status: '1', pageNum: '2', pageSize: '10' }, [121, 122], 12],
+    ['past papers of 数学一', { type: '1', labelName: '数学一', status: '1', pageNum: '1', pageSize: '10' }, [111, 114, 119, 120], 4],
+    ['past papers of 数学二 in 2023', { type: '1', labelName: '数学二', year: '2023', status: '1', pageNum: '1', pageSize: '10' }, [118], 1],
+    ['past papers of a year', { type: '1', labelName: '', year: '2022', status: '1', pageNum: '1', pageSize: '10' }, [115, 116, 119], 3],
+    ['past papers after a cancelled year', { type: '1', labelName: '', year: '', searchValue: '', status: '1', pageNum: '1', pageSize: '10' }, [111, 112, 117, 113, 114, 118, 115, 116, 119, 120], 12],
     ['专升本 papers', { type: '7', labelName: '', status: '1', pageNum: '1', pageSize: '10' }, [171, 172], 2],
+    ['数学专业 papers of 2023', { type: '8', labelName: '', year: '2023', status: '1', pageNum: '1', pageSize: '10' }, [182], 1],
     ['sprint papers of 数学二', { type: '5', label: ',561,', status: '1', pageNum: '1', pageSize: '10' }, [152], 1],
-    ['every sprint paper', { type: '5', label: '', status: '1', pageNum: '1', pageSize: '10' }, [151, 152, 153], 3],
+    ['sprint papers of 数学一, page 2', { type: '5', label: ',18,', status: '1', pageNum: '2', pageSize: '10' }, [163], 11],
+    ['every sprint paper', { type: '5', label: '', status: '1', pageNum: '1', pageSize: '10' }, [151, 152, 153, 154, 155, 156, 157, 158, 159, 160], 13],
   ])('%s: rows and total, no data key, for guests too', async (_name, query, expected, total) => {
     const res = await backend().call('GET', 'exercise/book/list', { query })
     expect(res.body).toEqual({ code: 200, msg: '操作成功', rows: expect.any(Array), total })
@@ -124,6 +129,14 @@ describe('keyword search', () => {
     expect((first.rows as Record<string, unknown>[])[0]).toMatchObject({ relationId: 101001, bookId: 101, librayStem: '重要极限：求 sin3x/x 在 x→0 时的极限' })
     const last = await page(Math.ceil((first.total as number) / 6))
     expect((last.rows as unknown[]).length).toBe((first.total as number) % 6 || 6)
+  })
+
+  it('finds "函数" in exactly 13 questions: pages of 6, 6 and 1', async () => {
+    const b = backend()
+    const page = async (pageNum: number) => (await b.call('GET', 'exercise/librarys/keyword', { query: { keyword: '函数', pageNum: String(pageNum), pageSize: '6' } })).body
+    const sizes = await Promise.all([1, 2, 3, 4].map(async (n) => ((await page(n)).rows as unknown[]).length))
+    expect(sizes).toEqual([6, 6, 1, 0])
+    expect((await page(1)).total).toBe(13)
   })
 
   it('finds nothing for a word no question holds', async () => {
