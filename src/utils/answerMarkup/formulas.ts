@@ -1,4 +1,5 @@
 import katex from 'katex'
+import { sanitizeMathHtml } from '@/utils/sanitizeHtml'
 
 /** A stretch of the answer: plain text, or a formula with the TeX between its delimiters. */
 export type AnswerPiece =
@@ -75,15 +76,15 @@ const MAX_CACHED = 500
 const cache = new Map<string, string>()
 
 /**
- * The typesetter's markup of one formula. TeX errors are shown inside the markup; only an
- * unexpected failure of the typesetter itself throws.
+ * The typesetter's markup of one formula, through the sanitiser. TeX errors are shown inside
+ * the markup; only an unexpected failure of the typesetter itself throws.
  */
 export function typeset(tex: string, displayMode: boolean): string {
   const source = texOf(tex)
   const key = `${displayMode ? 'D' : 'I'}${source}`
   const cached = cache.get(key)
   if (cached !== undefined) return cached
-  const markup = katex.renderToString(source, {
+  const typeset = katex.renderToString(source, {
     displayMode,
     throwOnError: false,
     // No \href, \url, \includegraphics or \html…: answer text must not reach links or styles.
@@ -94,6 +95,9 @@ export function typeset(tex: string, displayMode: boolean): string {
     maxSize: 20,
     maxExpand: 300,
   })
+  // Formula markup is by far the largest part of an answer's markup: sanitised here once, it
+  // need not be again with every conversion of the text around it.
+  const markup = sanitizeMathHtml(typeset)
   if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string)
   cache.set(key, markup)
   return markup

@@ -96,12 +96,14 @@ export function boldIsOpen(prepared: PreparedAnswer): boolean {
   return lastBreak > settled && markup[lastBreak] === '*' && markup[lastBreak - 1] === '*'
 }
 
-/** Bold text, the formulas in place, and the whole through the sanitiser. */
+/**
+ * Bold text, the text's markup through the sanitiser, then the formulas in place. Each formula
+ * has been through the sanitiser on its own, and its markers stand only in text, where a
+ * sanitised fragment of phrasing markup parses as it did alone.
+ */
 export function finishAnswer(prepared: PreparedAnswer): string {
-  const markup = prepared.markup
-    .replace(BOLD, '<strong>$1</strong>')
-    .replace(FORMULA_MARKER, (_match, index: string) => prepared.formulas[Number(index)])
-  return sanitizeMathHtml(markup)
+  const markup = sanitizeMathHtml(prepared.markup.replace(BOLD, '<strong>$1</strong>'))
+  return markup.replace(FORMULA_MARKER, (_match, index: string) => prepared.formulas[Number(index)])
 }
 
 /**
