@@ -51,15 +51,15 @@ describe('AnswerView', () => {
     expect(markupOf(wrapper)).toBe(parseSpecialFormat('## 解题\n由 $x^2$ 得\n**证毕**'))
   })
 
-  it('converts the whole text at once when the answer ends, dropping the frame still due', async () => {
-    const wrapper = mount(AnswerView, { props: { content: '设 \\(a', isTyping: true } })
-    await wrapper.setProps({ content: '设 \\(a+b\\)' })
+  it('converts the rest at once when the answer ends, dropping the frame still due', async () => {
+    const wrapper = mount(AnswerView, { props: { content: '# 解\n设 \\(a', isTyping: true } })
+    await wrapper.setProps({ content: '# 解\n设 \\(a+b\\)' })
     expect(phone.frames.pending).toBe(1)
 
     await wrapper.setProps({ isTyping: false })
     expect(phone.frames.pending).toBe(0)
-    expect(wrapper.findAll('.answer-view__part')).toHaveLength(1)
-    expect(markupOf(wrapper)).toBe(parseSpecialFormat('设 \\(a+b\\)'))
+    expect(wrapper.find('.katex annotation').text()).toBe('a+b')
+    expect(markupOf(wrapper)).toBe(parseSpecialFormat('# 解\n设 \\(a+b\\)'))
   })
 
   it('shows a finished answer, and a new text of it, without waiting for a frame', async () => {

@@ -4,10 +4,12 @@ import { createAnswerStream, parseSpecialFormat, type AnswerParts } from '@/util
 
 export interface AnswerMarkup {
   /**
-   * While the answer streams: its settled blocks and then the open tail, each drawn as a block
-   * of its own, so a frame lays out only the tail. Once finished: one part, the whole text.
+   * An answer seen streaming: its settled blocks, each drawn as a block of its own, so a frame
+   * lays out only the tail. A new list only when a block is added. Any other answer: none.
    */
-  parts: readonly string[]
+  blocks: readonly string[]
+  /** The open tail of a streamed answer; the whole text's markup of any other. */
+  tail: string
 }
 
 /**
@@ -20,27 +22,28 @@ export function afterCut(markup: string): string {
 
 /**
  * The display markup of an answer's raw text. While it streams, settled blocks are converted
- * once and the open tail at most once per frame, however many chunks arrive in between; a
- * finished answer is converted whole, at once.
+ * once and the open tail at most once per frame, however many chunks arrive in between. When
+ * it ends, the last conversion takes only the tail at once, since blocks and tail make the
+ * whole text's markup. An answer that never streamed here is converted whole.
  */
 export function useAnswerMarkup(content: () => string, isTyping: () => boolean): ComputedRef<AnswerMarkup> {
   const stream = createAnswerStream()
-  const streamed = shallowRef<readonly string[]>([])
+  // Unset until the answer is seen streaming.
+  const streamed = shallowRef<AnswerMarkup>()
   let blocks: readonly string[] = []
-  let shownBlocks: string[] = []
+  let shownBlocks: readonly string[] = []
   let pending: { frames: FrameService; handle: number } | undefined
 
   function show(parts: AnswerParts): void {
     if (parts.blocks !== blocks) {
       // Blocks are only added, unless the stream started over with another text.
       const continued = blocks.every((block, index) => parts.blocks[index] === block)
-      if (!continued) shownBlocks = []
-      for (let index = shownBlocks.length; index < parts.blocks.length; index++) {
-        shownBlocks.push(index === 0 ? parts.blocks[index] : afterCut(parts.blocks[index]))
-      }
+      const kept = continued ? shownBlocks : []
+      const added = parts.blocks.slice(kept.length).map((block, index) => (kept.length + index === 0 ? block : afterCut(block)))
+      shownBlocks = [...kept, ...added]
       blocks = parts.blocks
     }
-    streamed.value = [...shownBlocks, shownBlocks.length > 0 ? afterCut(parts.tail) : parts.tail]
+    streamed.value = { blocks: shownBlocks, tail: shownBlocks.length > 0 ? afterCut(parts.tail) : parts.tail }
   }
 
   const draw = (): void => {
@@ -53,8 +56,10 @@ export function useAnswerMarkup(content: () => string, isTyping: () => boolean):
   }
 
   watch([content, isTyping], ([, typing]) => {
-    if (!typing) cancel()
-    else if (!pending) {
+    if (!typing) {
+      cancel()
+      if (streamed.value) draw()
+    } else if (!pending) {
       const frames = platform().frames
       pending = { frames, handle: frames.request(draw) }
     }
@@ -62,6 +67,6 @@ export function useAnswerMarkup(content: () => string, isTyping: () => boolean):
   if (isTyping()) draw()
   onScopeDispose(cancel)
 
-  const whole = computed(() => (isTyping() ? '' : parseSpecialFormat(content())))
-  return computed(() => ({ parts: isTyping() ? streamed.value : [whole.value] }))
+  const whole = computed(() => (streamed.value ? '' : parseSpecialFormat(content())))
+  return computed(() => streamed.value ?? { blocks: [], tail: whole.value })
 }
