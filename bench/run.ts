@@ -21,6 +21,7 @@ import { timeUntilShown, type ShownFigures } from './shown'
 import { measureInitialSize, type InitialSize } from './sizes'
 import { coldStartTransfer, transferSection, type TransferRow } from './transfer'
 import { measureWrites, writesSection } from './writes'
+import { measureAnswerStream } from './answerStream'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
@@ -190,7 +191,12 @@ async function main(): Promise<void> {
     console.log("measuring the demo backend's write rate ...")
     const writes = writesSection(await measureWrites())
     console.log(`\n${writes}`)
-    writeDoc(table, figures, [transfer, writes])
+
+    console.log('measuring a streamed answer ...')
+    // Each run streams 600 chunks a frame apart; five runs settle the medians.
+    const answer = await measureAnswerStream(browser, root, Math.min(runs, 5))
+    console.log(`\n${answer}`)
+    writeDoc(table, figures, [transfer, writes, answer])
     console.log('written to docs/performance.md')
   } finally {
     await browser.close()
