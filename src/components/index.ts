@@ -12,6 +12,8 @@ import type InfoContent from './InfoContent/index.vue'
 import type NoteTaking from './NoteTaking/index.vue'
 import type Tabbar from './Tabbar/index.vue'
 import type TitleIcon from './TitleIcon/index.vue'
+import type TypeIcon from './TypeIcon/index.vue'
+import type TypeListItem from './TypeListItem/index.vue'
 
 /**
  * The components every page can use without importing them, under their global names. They
@@ -26,6 +28,8 @@ export const globalComponents = {
   rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
   rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
   rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
+  rTypeListItem: defineAsyncComponent(() => import('./TypeListItem/index.vue')),
+  rTypeIcon: defineAsyncComponent(() => import('./TypeIcon/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
   // Ready for the home and course tabs, which place none of them yet.
   HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
@@ -46,6 +50,8 @@ declare module 'vue' {
     rContentList: typeof ContentList
     rNoteTaking: typeof NoteTaking
     rAuthorization: typeof Authorization
+    rTypeListItem: typeof TypeListItem
+    rTypeIcon: typeof TypeIcon
     CustomUpload: typeof CustomUpload
     HomeHeader: typeof HomeHeader
     HomeNotice: typeof HomeNotice
