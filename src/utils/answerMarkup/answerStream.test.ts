@@ -1,6 +1,7 @@
 // The sanitiser's DOMPurify needs a DOM whose tree walking survives removals; happy-dom's does not.
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as sanitizer from '@/utils/sanitizeHtml'
 import { createAnswerStream } from './answerStream'
 import { parseSpecialFormat } from './parseSpecialFormat'
 
@@ -87,6 +88,19 @@ describe('answer stream', () => {
     const parts = stream.update(first + more)
     expect(parts.blocks).toHaveLength(settledAfter)
     expect(parts.blocks.join('') + parts.tail).toBe(parseSpecialFormat(first + more))
+  })
+
+  it('shows the whole text converted in one piece when converting a block fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const stream = createAnswerStream()
+    const sanitize = vi.spyOn(sanitizer, 'sanitizeMathHtml').mockImplementationOnce(() => {
+      throw new Error('sanitiser broke')
+    })
+    const parts = stream.update('# 一\n甲\n乙')
+    expect(error).toHaveBeenCalledWith('[answer] streamed conversion failed:', 'sanitiser broke')
+    sanitize.mockRestore()
+    expect(parts.blocks).toEqual([])
+    expect(parts.tail).toBe(parseSpecialFormat('# 一\n甲\n乙'))
   })
 
   it('starts over for a text that does not continue the last one', () => {

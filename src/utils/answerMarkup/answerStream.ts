@@ -71,8 +71,15 @@ export function createAnswerStream(): AnswerStream {
   return {
     update(content) {
       if (!content.startsWith(settledText)) startOver()
-      const settled = settle(content.slice(settledText.length))
-      if (settled > 0) settledText = content.slice(0, settledText.length + settled)
+      try {
+        const settled = settle(content.slice(settledText.length))
+        if (settled > 0) settledText = content.slice(0, settledText.length + settled)
+      } catch (error) {
+        // The whole text is still shown, converted in one piece, which never fails.
+        console.error('[answer] streamed conversion failed:', error instanceof Error ? error.message : String(error))
+        startOver()
+        return { blocks, tail: parseSpecialFormat(content) }
+      }
       const tail = content.slice(settledText.length)
       if (tail !== tailText) {
         tailText = tail
