@@ -243,6 +243,17 @@ describe.each(PROFILE_NAMES)('AI chat on %s', (profile) => {
       mkdirSync(SCREENSHOTS, { recursive: true })
       await app.page.screenshot({ path: join(SCREENSHOTS, 'chat-drawer.png') })
     }
+    // A photo session's picture previews it and switches nothing.
+    const route = app.route()
+    await drawerItems(app).locator('.history-item__photo').first().tap()
+    const preview = app.page.locator('.k-image-preview')
+    await preview.waitFor()
+    await preview.locator('img').first().tap()
+    await preview.waitFor({ state: 'hidden' })
+    expect(await drawerItems(app).first().getAttribute('class')).toContain('history-item--active')
+    expect(await drawer(app).isVisible()).toBe(true)
+    expect(app.route()).toBe(route)
+
     const loadMore = drawer(app).locator('.load-more')
     await loadMore.tap()
     await expect.poll(() => drawerItems(app).count()).toBe(20)
