@@ -33,6 +33,10 @@ const HISTORY: Record<string, ChatMessage[]> = {
     { id: 'n1', role: 'user', content: '积分？' },
     { id: 'n2', role: 'assistant', content: '积分是累积。' },
   ],
+  s3: [
+    { id: 'p1', role: 'user', content: '解答图中问题', imgUrl: 'https://cdn.example/q.png' },
+    { id: 'p2', role: 'assistant', content: '图中是极限题。' },
+  ],
 }
 
 let env: TestEnv
@@ -225,6 +229,17 @@ describe('sessions', () => {
     await frame().find('.chat-footer__input input').trigger('keypress', { key: 'Enter' })
     await settle()
     expect(sentFrames().at(-1)).toMatchObject({ sessionId: 's1', question: '接着问' })
+  })
+
+  it('a photo question shows its picture, which a tap previews alone', async () => {
+    const page = await open()
+    await page.switchSession(session(3))
+    await settle()
+    const photo = frame().find('.chat-message--question img.chat-message__photo')
+    expect(photo.attributes('src')).toBe('https://cdn.example/q.png')
+    expect(frame().findAll('.question-bubble')).toHaveLength(0)
+    await photo.trigger('click')
+    expect(env.fake.media.previews).toMatchObject([{ urls: ['https://cdn.example/q.png'], current: 0 }])
   })
 
   it('a student without sessions starts one by asking', async () => {
