@@ -1,7 +1,9 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import { fail, failureMessage } from './envelope'
+import { fail, failureMessage, refuse } from './envelope'
+import { GUARD_TEXTS } from './account/guards'
+import { QueueFullError } from './limits/workQueue'
 import { FaultTable } from './faults'
 import { registerFormBodies } from './formBody'
 import { createStore, type DemoStore } from './store'
@@ -106,6 +108,8 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Too many passwords waiting to be hashed: a refusal the screens show, not a failure.
+    if (error instanceof QueueFullError) return refuse(GUARD_TEXTS.busy)
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) request.log.error(error)
     reply.code(status)

@@ -244,8 +244,11 @@ export interface DemoData {
 // Sign-in state that lives only while the demo runs.
 
 export interface SentCode {
+  /** "" once used up. */
   code: string
   sentAt: number
+  /** Wrong tries so far against this code. */
+  wrongTries: number
 }
 
 export interface IssuedPuzzle {

@@ -10,6 +10,7 @@ import { DatabaseOpenError, openDatabase } from './db/database'
 import { seed } from './db/seed'
 import { Sql } from './db/sql'
 import type { AuthState, DemoData } from './model'
+import { createSignInGuards, type SignInGuards } from './account/guards'
 import { removeUploadFiles, sweepUploads } from './uploads/fileStore'
 
 /**
@@ -43,6 +44,8 @@ export interface DemoStore {
   /** Sample content, in memory. */
   data: DemoData
   auth: AuthState
+  /** Rate limits and password back-off of the sign-in steps; in memory, like `auth`. */
+  guards: SignInGuards
   /** Prepared statements over the database. */
   readonly sql: Sql
   /** The database file; undefined for an in-memory database. */
@@ -117,6 +120,7 @@ export function createStore(options: StoreOptions = {}): DemoStore {
   const store: DemoStore = {
     data: structuredClone(content),
     auth: createAuthState(),
+    guards: createSignInGuards(),
     get sql() {
       return sql
     },
@@ -137,6 +141,7 @@ export function createStore(options: StoreOptions = {}): DemoStore {
       sql = openSql(file)
       store.data = structuredClone(content)
       store.auth = createAuthState()
+      store.guards = createSignInGuards()
     },
     close() {
       if (sql.db.open) sql.db.close()

@@ -1,6 +1,7 @@
 import { ok, refuse } from '../envelope'
 import { removeAccount, updateAccount, userInfoOf } from '../account/accounts'
 import { fieldsOf, text } from '../account/fields'
+import { overLimit } from '../account/guards'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { exchangeWeChatCode } from '../account/thirdParty'
 import { accountGuard, revokeToken, tokenOf } from '../sessions'
@@ -36,6 +37,8 @@ export const authRoutes: StoreRoutes = async (app, { store }) => {
 
   // Changing a password needs the old one; only an account that has none may set one without it.
   app.post('/auth/setPassword', withAccount(async (account, request) => {
+    const limited = overLimit(store.guards, 'signIn', request)
+    if (limited) return refuse(limited)
     const fields = fieldsOf(request.body)
     const oldPassword = text(fields, 'oldPassword')
     const password = text(fields, 'password')

@@ -2,6 +2,7 @@ import { ok, refuse } from '../envelope'
 import { findAccount, findByPhone, findByWeChat, isPhoneNumber, removeAccount, updateAccount, type AccountChanges } from '../account/accounts'
 import { dropBinding, holdBinding, pendingBindingOf } from '../account/bindings'
 import { fieldsOf, text } from '../account/fields'
+import { overLimit } from '../account/guards'
 import { checkSmsCode, SMS_TEXTS } from '../account/sms'
 import { exchangeWeChatCode } from '../account/thirdParty'
 import { accountGuard, moveSessions } from '../sessions'
@@ -51,6 +52,8 @@ export const bindingRoutes: StoreRoutes = async (app, { store }) => {
     const phone = text(fields, 'phoneNumber').trim()
     if (phone === '') return refuse(BINDING_TEXTS.noPhone)
     if (!isPhoneNumber(phone)) return refuse(BINDING_TEXTS.badPhone)
+    const limited = overLimit(store.guards, 'signIn', request, phone)
+    if (limited) return refuse(limited)
     if (account.phonenumber !== '' && account.phonenumber !== phone) return refuse(BINDING_TEXTS.phoneAlreadyBound)
     const smsCode = text(fields, 'smsCode').trim()
     if (smsCode === '') return refuse(BINDING_TEXTS.noSmsCode)

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { createAccount, findByApple, findByPhone, findByWeChat, isPhoneNumber, phoneNickName, updateAccount } from '../account/accounts'
 import { acceptsCaptchaVerification } from '../account/captcha'
 import { fieldsOf, text, type Fields } from '../account/fields'
+import { overLimit, passwordLockedText } from '../account/guards'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { checkSmsCode, sendSmsCode, SMS_TEXTS } from '../account/sms'
 import { acceptAppleToken, exchangeWeChatCode } from '../account/thirdParty'
@@ -34,7 +36,7 @@ function phoneOf(fields: Fields): { phone: string } | { refusal: Refusal } {
   return { phone }
 }
 
-/** Checks (and spends) the SMS code of a form; a refusal text when it does not pass. */
+/** Checks the SMS code of a form (spending it when right, counting a wrong try when not); a refusal text when it does not pass. */
 function smsRefusal(store: DemoStore, phone: string, fields: Fields): Refusal | undefined {
   const code = text(fields, 'smsCode').trim()
   if (code === '') return LOGIN_TEXTS.noSmsCode
@@ -62,9 +64,17 @@ function weChatAccount(store: DemoStore, identity: WeChatIdentity): DemoAccount 
  * password. Each sign-in answers a fresh opaque token for a new session.
  */
 export const loginRoutes: StoreRoutes = async (app, { store }) => {
+  /** The phone of a form, counted against the step's limits; or the refusal of either. */
+  const countedPhone = (request: FastifyRequest, step: 'code' | 'signIn'): { phone: string } | { refusal: Refusal } => {
+    const phone = phoneOf(fieldsOf(request.body))
+    if ('refusal' in phone) return phone
+    const limited = overLimit(store.guards, step, request, phone.phone)
+    return limited ? { refusal: limited } : phone
+  }
+
   app.post('/auth/getSmsCode', async (request) => {
     const fields = fieldsOf(request.body)
-    const phone = phoneOf(fields)
+    const phone = countedPhone(request, 'code')
     if ('refusal' in phone) return refuse(phone.refusal)
     if (!acceptsCaptchaVerification(store, text(fields, 'code'))) return refuse(LOGIN_TEXTS.noCaptcha)
     if (sendSmsCode(store, phone.phone) === 'tooSoon') return refuse(SMS_TEXTS.tooSoon)
@@ -73,18 +83,26 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
 
   app.post('/auth/loginByPassword', async (request) => {
     const fields = fieldsOf(request.body)
-    const phone = phoneOf(fields)
+    const phone = countedPhone(request, 'signIn')
     if ('refusal' in phone) return refuse(phone.refusal)
+    const failures = store.guards.passwords
+    const wait = failures.waitOf(phone.phone)
+    if (wait > 0) return refuse(passwordLockedText(Math.ceil(wait / 60_000)))
     const account = findByPhone(store, phone.phone)
-    // Unknown numbers and wrong passwords read alike, so the answer tells nobody which numbers exist.
+    // Unknown numbers and wrong passwords read alike and cost the same hashing, so neither the
+    // answer nor its time tells anybody which numbers exist.
     const matches = await verifyPassword(text(fields, 'password'), account?.passwordHash ?? '')
-    if (!account || !matches) return refuse(LOGIN_TEXTS.wrongPassword)
+    if (!account || !matches) {
+      failures.failed(phone.phone)
+      return refuse(LOGIN_TEXTS.wrongPassword)
+    }
+    failures.succeeded(phone.phone)
     return ok({ token: issueToken(store, account.userId) })
   })
 
   app.post('/auth/loginByPhoneCode', async (request) => {
     const fields = fieldsOf(request.body)
-    const phone = phoneOf(fields)
+    const phone = countedPhone(request, 'signIn')
     if ('refusal' in phone) return refuse(phone.refusal)
     const refusal = smsRefusal(store, phone.phone, fields)
     if (refusal) return refuse(refusal)
@@ -95,6 +113,8 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
   })
 
   app.get('/auth/loginByOpenCode', async (request) => {
+    const limited = overLimit(store.guards, 'signIn', request)
+    if (limited) return refuse(limited)
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
     if (!identity) return refuse(LOGIN_TEXTS.weChatRefused)
     const account = weChatAccount(store, identity)
@@ -103,6 +123,8 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
 
   // The mini-program's code sign-in; nothing in the app calls it, and its refresh token opens nothing.
   app.get('/auth/loginBycode', async (request) => {
+    const limited = overLimit(store.guards, 'signIn', request)
+    if (limited) return refuse(limited)
     const identity = exchangeWeChatCode(store, text(fieldsOf(request.query), 'code'))
     if (!identity) return refuse(LOGIN_TEXTS.weChatRefused)
     const account = weChatAccount(store, identity)
@@ -110,6 +132,8 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
   })
 
   app.get('/auth/loginByAppleId', async (request) => {
+    const limited = overLimit(store.guards, 'signIn', request)
+    if (limited) return refuse(limited)
     const fields = fieldsOf(request.query)
     const appleId = text(fields, 'openId').trim()
     if (appleId === '' || !acceptAppleToken(store, text(fields, 'identityToken'))) return refuse(LOGIN_TEXTS.appleRefused)
@@ -121,7 +145,7 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
   // Registration creates the account only; the student signs in afterwards.
   app.post('/auth/registerByPhone', async (request) => {
     const fields = fieldsOf(request.body)
-    const phone = phoneOf(fields)
+    const phone = countedPhone(request, 'signIn')
     if ('refusal' in phone) return refuse(phone.refusal)
     if (findByPhone(store, phone.phone)) return refuse(LOGIN_TEXTS.phoneTaken)
     const refusal = newPasswordRefusal(fields, true) ?? smsRefusal(store, phone.phone, fields)
@@ -136,7 +160,7 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
   // A reset leaves open sessions alone: the student who reset stays signed in.
   app.post('/auth/findPassword', async (request) => {
     const fields = fieldsOf(request.body)
-    const phone = phoneOf(fields)
+    const phone = countedPhone(request, 'signIn')
     if ('refusal' in phone) return refuse(phone.refusal)
     if (!findByPhone(store, phone.phone)) return refuse(LOGIN_TEXTS.phoneUnknown)
     const refusal = newPasswordRefusal(fields, false) ?? smsRefusal(store, phone.phone, fields)
