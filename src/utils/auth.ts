@@ -14,6 +14,16 @@ export interface CustomQuestionRule {
 
 type PositionMap = Record<string, unknown>
 
+/**
+ * A WeChat code parked for a payment, with the page that asked for it (`owner`), so only that
+ * page orders with it. A bare text (an older build's, or the settings page's binding code) names
+ * no owner.
+ */
+export interface ParkedPaymentCode {
+  code: string
+  owner: string
+}
+
 // Constructed in this order when the module loads; each writes its default back where storage is empty.
 export const userInfo = new StorageEntry<UserInfo>('wxuserInfo', {})
 export const userInfoRequestTime = new StorageEntry<number | ''>('userInfoRequestTime')
@@ -27,7 +37,7 @@ export const topicCustomQuestionRule = new StorageEntry<CustomQuestionRule>('top
 const topicRecordEntry = new StorageEntry<PositionMap>('topicRecord', {})
 export const feedBackTag = new StorageEntry<string>('feedBackTag', '1')
 export const keywordTag = new StorageEntry<string[]>('keywordTag', [])
-export const codeApp = new StorageEntry<string>('codeApp')
+export const codeApp = new StorageEntry<ParkedPaymentCode | string>('codeApp')
 export const isBand = new StorageEntry<boolean>('isBand', false)
 export const isAuthorize = new StorageEntry<boolean>('isAuthorize', false)
 export const sourcesType = new StorageEntry<string[]>('sourcesType', ['album', 'camera'])
