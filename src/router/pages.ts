@@ -35,6 +35,9 @@ export const PAGES = {
   bindPhone: '/threePages/formatSet/bindPhone',
   intelligentWin: '/subPages/intelligentWin/index',
   imageCropper: '/subPages/imageCropper/index',
+  payResult: '/subPages/payResult/index',
+  privacy: '/subPages/personalCenter/privacy/index',
+  membershipService: '/subPages/personalCenter/membershipService/index',
 } as const
 
 export type PagePath = (typeof PAGES)[keyof typeof PAGES]
