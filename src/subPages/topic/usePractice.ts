@@ -7,7 +7,7 @@ import type { Id, QuestionRecord, QuestionSourceType } from '@/api/types'
 import { useReviewMode } from '@/composables/useReviewMode'
 import { rpxToPx } from '@/platform'
 import { store } from '@/store'
-import { codeApp, topicRecord } from '@/utils/auth'
+import { topicRecord } from '@/utils/auth'
 import { errorMessage, REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s } from '@/utils/uniSimple'
 import {
@@ -111,7 +111,6 @@ export interface PracticeScreen {
 
 export interface PracticeActions {
   load(query: Record<string, string | undefined>): Promise<void>
-  show(): void
   getInfo(target?: PracticeTarget): Promise<boolean>
   /** "重新加载" after a failed first load. */
   retry(): Promise<boolean>
@@ -278,11 +277,6 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
     return getInfo()
   }
 
-  /** Show handler: a payment code left by the purchase flow waits for the membership prompt; none clears the entry. */
-  function show(): void {
-    if (!codeApp.syncGet()) codeApp.syncSet('')
-  }
-
   async function step(target: PracticeTarget): Promise<void> {
     parseShow.value = false
     await getInfo(target)
@@ -343,6 +337,6 @@ export function usePractice(view: PracticeView): UsePracticeReturn {
     steps: reactive({ isPrevDisabled, isNextDisabled, loading }),
     first: reactive({ state: firstState, message: firstMessage, hasQuestion }),
     screen: reactive({ isupdate, isShowBoard, height }),
-    actions: { load, show, getInfo, retry, prev, next, toTopicParse, menuClick, updateHandle },
+    actions: { load, getInfo, retry, prev, next, toTopicParse, menuClick, updateHandle },
   }
 }
