@@ -9,11 +9,13 @@ import type CourseSwiper from './CourseSwiper/index.vue'
 import type HomeHeader from './HomeHeader/index.vue'
 import type HomeNotice from './HomeNotice/index.vue'
 import type InfoContent from './InfoContent/index.vue'
+import type IsType from './IsType/index.vue'
 import type NoteTaking from './NoteTaking/index.vue'
 import type Tabbar from './Tabbar/index.vue'
 import type TitleIcon from './TitleIcon/index.vue'
 import type TypeIcon from './TypeIcon/index.vue'
 import type TypeListItem from './TypeListItem/index.vue'
+import type VipPay from './VipPay/index.vue'
 
 /**
  * The components every page can use without importing them, under their global names. They
@@ -30,6 +32,8 @@ export const globalComponents = {
   rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
   rTypeListItem: defineAsyncComponent(() => import('./TypeListItem/index.vue')),
   rTypeIcon: defineAsyncComponent(() => import('./TypeIcon/index.vue')),
+  rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
+  rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
   // Ready for the home and course tabs, which place none of them yet.
   HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
@@ -52,6 +56,8 @@ declare module 'vue' {
     rAuthorization: typeof Authorization
     rTypeListItem: typeof TypeListItem
     rTypeIcon: typeof TypeIcon
+    rIsType: typeof IsType
+    rVipPay: typeof VipPay
     CustomUpload: typeof CustomUpload
     HomeHeader: typeof HomeHeader
     HomeNotice: typeof HomeNotice
