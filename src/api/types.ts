@@ -34,9 +34,12 @@ export interface BindUser {
   [field: string]: unknown
 }
 
-/** What phone and WeChat binding answer; a false `bindOK` means the student must choose an account to keep. */
+/**
+ * What phone and WeChat binding answer; a false `bindOK` (false, 0, "0" or "") means the
+ * student must choose an account to keep.
+ */
 export interface BindResult {
-  bindOK: boolean
+  bindOK?: boolean | number | string | null
   phoneUser?: BindUser
   wxUser?: BindUser
   [field: string]: unknown
