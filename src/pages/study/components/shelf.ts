@@ -20,8 +20,12 @@ export const KAOYAN_TAB = '0,1,7,8'
 
 export type CardKind = 'book' | 'paper'
 
+/** "study": the study tab's families; "pastPaper": the past-paper list, which draws 考研 papers only. */
+export type ShelfVariant = 'study' | 'pastPaper'
+
 /** How a record is drawn under a tab; undefined: not drawn (the 考研 tab's other papers). */
-export function cardKind(tab: string | number, record: BookRecord): CardKind | undefined {
+export function cardKind(tab: string | number, record: BookRecord, variant: ShelfVariant = 'study'): CardKind | undefined {
+  if (variant === 'pastPaper') return Number(record.type) === 1 ? 'paper' : undefined
   if (String(tab) !== KAOYAN_TAB) return 'book'
   const type = Number(record.type)
   if (type === 0) return 'book'
