@@ -7,6 +7,7 @@ import { QueueFullError } from './limits/workQueue'
 import { FaultTable } from './faults'
 import { registerFormBodies } from './formBody'
 import { createStore, type DemoStore } from './store'
+import type { SessionLifetime } from './sessions'
 import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
@@ -43,6 +44,8 @@ export interface ServerOptions {
    * without it the data lives in memory and goes with the server (tests, test mode, the bench).
    */
   dataDir?: string
+  /** How long sessions last (an idle and an absolute lifetime); 30 and 90 days unless told. */
+  sessionLifetime?: SessionLifetime
 }
 
 export interface DemoServer {
@@ -55,7 +58,7 @@ export interface DemoServer {
  * DatabaseOpenError, naming the file, when the data folder's database cannot be used.
  */
 export function buildServer(options: ServerOptions = {}): DemoServer {
-  const store = createStore({ dataDir: options.dataDir })
+  const store = createStore({ dataDir: options.dataDir, sessionLifetime: options.sessionLifetime })
   const app = Fastify({ logger: options.logger ?? false, frameworkErrors: badUrlReply })
   app.addHook('onClose', async () => store.close())
 

@@ -1,11 +1,13 @@
 import { buildServer, type DemoServer } from './app'
 import { dataDirOf } from './dataDir'
 import { DatabaseOpenError } from './db/database'
+import { SettingError, settingsOf } from './settings'
 
 /**
  * Starts the demo backend: `tsx server/main.ts [--test-mode]`.
  * PORT (8080) and HOST (127.0.0.1) choose the address; KEROVAN_TEST_MODE=1 is the same as --test-mode.
  * What students write is kept in KEROVAN_DATA_DIR (server/data/ unless set); test mode keeps it in memory.
+ * The other settings are in settings.ts.
  */
 const testMode = process.argv.includes('--test-mode') || process.env.KEROVAN_TEST_MODE === '1'
 const port = Number(process.env.PORT ?? 8080)
@@ -19,9 +21,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = testMode ? undefined : dataDirOf(process.env)
 let server: DemoServer
 try {
-  server = buildServer({ testMode, dataDir })
+  server = buildServer({ testMode, dataDir, ...settingsOf(process.env) })
 } catch (error) {
-  if (!(error instanceof DatabaseOpenError)) throw error
+  if (!(error instanceof DatabaseOpenError) && !(error instanceof SettingError)) throw error
   console.error(error.message)
   process.exit(1)
 }

@@ -11,6 +11,7 @@ import { seed } from './db/seed'
 import { Sql } from './db/sql'
 import type { AuthState, DemoData } from './model'
 import { createSignInGuards, type SignInGuards } from './account/guards'
+import { DEFAULT_SESSION_LIFETIME, type SessionLifetime } from './sessions'
 import { removeUploadFiles, sweepUploads } from './uploads/fileStore'
 
 /**
@@ -38,6 +39,8 @@ const content: DemoData = {
 export interface StoreOptions {
   /** The folder of the database file and the uploads. Without it: an in-memory database. */
   dataDir?: string
+  /** How long sessions last; 30 days without use, 90 days at most, unless told. */
+  sessionLifetime?: SessionLifetime
 }
 
 export interface DemoStore {
@@ -46,6 +49,7 @@ export interface DemoStore {
   auth: AuthState
   /** Rate limits and password back-off of the sign-in steps; in memory, like `auth`. */
   guards: SignInGuards
+  readonly sessionLifetime: SessionLifetime
   /** Prepared statements over the database. */
   readonly sql: Sql
   /** The database file; undefined for an in-memory database. */
@@ -121,6 +125,7 @@ export function createStore(options: StoreOptions = {}): DemoStore {
     data: structuredClone(content),
     auth: createAuthState(),
     guards: createSignInGuards(),
+    sessionLifetime: options.sessionLifetime ?? DEFAULT_SESSION_LIFETIME,
     get sql() {
       return sql
     },

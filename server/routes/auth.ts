@@ -4,7 +4,7 @@ import { fieldsOf, text } from '../account/fields'
 import { overLimit } from '../account/guards'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { exchangeWeChatCode } from '../account/thirdParty'
-import { accountGuard, revokeToken, tokenOf } from '../sessions'
+import { accountGuard, endOtherSessions, revokeToken, tokenOf } from '../sessions'
 import type { StoreRoutes } from './groups'
 
 export const AUTH_TEXTS = {
@@ -36,6 +36,7 @@ export const authRoutes: StoreRoutes = async (app, { store }) => {
   })
 
   // Changing a password needs the old one; only an account that has none may set one without it.
+  // The session that changed it stays open, the account's others end.
   app.post('/auth/setPassword', withAccount(async (account, request) => {
     const limited = overLimit(store.guards, 'signIn', request)
     if (limited) return refuse(limited)
@@ -48,6 +49,8 @@ export const authRoutes: StoreRoutes = async (app, { store }) => {
     }
     if (!isAcceptablePassword(password)) return refuse(PASSWORD_RULE_TEXT)
     updateAccount(store, account.userId, { passwordHash: await hashPassword(password) })
+    // Whoever else held a session of the account (perhaps with the old password) is signed out.
+    endOtherSessions(store, account.userId, tokenOf(request))
     return ok(null)
   }))
 

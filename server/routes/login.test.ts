@@ -52,9 +52,8 @@ describe('sign-in flows', () => {
     expect((await passwordSignIn(backend, PHONE, '')).body).toMatchObject({ code: 601 })
   })
 
-  it('a reset password replaces the old one and leaves open sessions alone', async () => {
+  it('a reset password replaces the old one', async () => {
     const backend = start()
-    const open = backend.signIn(student.userId)
     backend.sendCode(student.phone)
     const reset = await backend.call('POST', 'auth/findPassword', {
       body: { phoneNumber: student.phone, code: 'captcha-ok', smsCode: DEMO_SMS_CODE, password: 'another99' },
@@ -62,7 +61,6 @@ describe('sign-in flows', () => {
     expect(reset.body).toMatchObject({ code: 200 })
     expect((await passwordSignIn(backend, student.phone, student.password)).body).toMatchObject({ code: 601, msg: '账号或密码错误' })
     expect((await passwordSignIn(backend, student.phone, 'another99')).body).toMatchObject({ code: 200 })
-    expect(await accountOf(backend, open)).toMatchObject({ userId: student.userId })
   })
 
   it('each sign-in opens a session of its own with a fresh token', async () => {

@@ -8,7 +8,7 @@ import { overLimit, passwordLockedText } from '../account/guards'
 import { hashPassword, isAcceptablePassword, PASSWORD_RULE_TEXT, verifyPassword } from '../account/passwords'
 import { checkSmsCode, sendSmsCode, SMS_TEXTS } from '../account/sms'
 import { acceptAppleToken, exchangeWeChatCode } from '../account/thirdParty'
-import { issueToken } from '../sessions'
+import { endOtherSessions, issueToken, sessionOwner, tokenOf } from '../sessions'
 import type { DemoAccount, WeChatIdentity } from '../model'
 import type { DemoStore } from '../store'
 import type { StoreRoutes } from './groups'
@@ -157,7 +157,7 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
     return ok(null)
   })
 
-  // A reset leaves open sessions alone: the student who reset stays signed in.
+  // A reset ends the account's sessions, except that of a student who reset while signed in to it.
   app.post('/auth/findPassword', async (request) => {
     const fields = fieldsOf(request.body)
     const phone = countedPhone(request, 'signIn')
@@ -169,6 +169,8 @@ export const loginRoutes: StoreRoutes = async (app, { store }) => {
     const account = findByPhone(store, phone.phone)
     if (!account) return refuse(LOGIN_TEXTS.phoneUnknown)
     updateAccount(store, account.userId, { passwordHash })
+    const token = tokenOf(request)
+    endOtherSessions(store, account.userId, token !== undefined && sessionOwner(store, token) === account.userId ? token : undefined)
     return ok(null)
   })
 }
