@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DatePicker } from 'vant'
-import type { PlatformName } from '@/platform'
+import type { HostedPage, PlatformName } from '@/platform'
 import { store } from '@/store'
 import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
@@ -134,7 +134,7 @@ describe('past-paper list', () => {
     })
     await open(`/${LIST_ROUTE}?type=1`)
     expect(frame().find('.load-more').text()).toBe('上拉显示更多')
-    app!.router.getCurrentPages().at(-1)!.dispatch('reachBottom')
+    (app!.router.getCurrentPages().at(-1) as HostedPage).dispatch('reachBottom')
     await flushPromises()
     expect(titles()).toHaveLength(12)
     expect(frame().find('.load-more').text()).toBe('没有更多数据了')
