@@ -134,7 +134,8 @@ describe('past-paper list', () => {
     })
     await open(`/${LIST_ROUTE}?type=1`)
     expect(frame().find('.load-more').text()).toBe('上拉显示更多')
-    (app!.router.getCurrentPages().at(-1) as HostedPage).dispatch('reachBottom')
+    const page = app!.router.getCurrentPages().at(-1) as HostedPage
+    page.dispatch('reachBottom')
     await flushPromises()
     expect(titles()).toHaveLength(12)
     expect(frame().find('.load-more').text()).toBe('没有更多数据了')
