@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App } from 'vue'
 // The shared components draw with the theme's CSS variables.
 import '@/styles/theme.css'
 import type Authorization from './Authorization/index.vue'
+import type AvatarSelect from './AvatarSelect/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
 import type CustomUpload from './CustomUpload/index.vue'
 import type ContentList from './ContentList/index.vue'
@@ -30,6 +31,7 @@ export const globalComponents = {
   rContentList: defineAsyncComponent(() => import('./ContentList/index.vue')),
   rNoteTaking: defineAsyncComponent(() => import('./NoteTaking/index.vue')),
   rAuthorization: defineAsyncComponent(() => import('./Authorization/index.vue')),
+  rAvatarSelect: defineAsyncComponent(() => import('./AvatarSelect/index.vue')),
   rTypeListItem: defineAsyncComponent(() => import('./TypeListItem/index.vue')),
   rTypeIcon: defineAsyncComponent(() => import('./TypeIcon/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
@@ -54,6 +56,7 @@ declare module 'vue' {
     rContentList: typeof ContentList
     rNoteTaking: typeof NoteTaking
     rAuthorization: typeof Authorization
+    rAvatarSelect: typeof AvatarSelect
     rTypeListItem: typeof TypeListItem
     rTypeIcon: typeof TypeIcon
     rIsType: typeof IsType
