@@ -32,10 +32,18 @@ export function questionsOfAttribute(attribute: number): QuestionFixture[] {
   return bank.questions.filter((q) => (attribute === 1 ? q.kind !== '300' : q.kind === '300'))
 }
 
-/** How many a build may take: 1 to 100, 10 when the count is missing. */
-export function testSize(count: number | undefined): number {
-  if (count === undefined || count < 1) return 10
-  return Math.min(count, MAX_TEST_SIZE)
+export const DEFAULT_TEST_SIZE = 10
+
+/**
+ * How many a build takes: the count as sent, a whole number from 1 to 100, or 10 when none is
+ * sent; undefined for any other count, which the build refuses.
+ */
+export function testSize(count: string): number | undefined {
+  const typed = count.trim()
+  if (typed === '') return DEFAULT_TEST_SIZE
+  if (!/^\d+$/.test(typed)) return undefined
+  const size = Number(typed)
+  return size >= 1 && size <= MAX_TEST_SIZE ? size : undefined
 }
 
 export function randomPick(questions: QuestionFixture[], count: number): number[] {

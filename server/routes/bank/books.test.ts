@@ -79,7 +79,7 @@ describe('catalogues', () => {
   it('groups the chapter catalogues of book types for the chapter test', async () => {
     const res = await backend().call('GET', 'exercise/book/listCatalogue', { query: { bookType: '6,9', pageNum: '1', pageSize: '100' } })
     expect(res.body).toMatchObject({ total: 2, rows: [{ title: '数学分析精选习题' }, { title: '高等代数精选习题' }] })
-    expect((res.body.rows as { catalogue: unknown[] }[])[0].catalogue).toHaveLength(1)
+    expect((res.body.rows as { catalogue: unknown[] }[]).map((group) => group.catalogue.length)).toEqual([3, 2])
   })
 })
 

@@ -214,9 +214,55 @@ describe('self-built tests (scene 2)', () => {
     ['no test built yet', 'randomQuestion/getLibrary', { index: '1', type: '2' }, PRACTICE_TEXTS.noTest],
     ['no chapter chosen', 'randomQuestion/catalogue', { catalogueIds: '', libraryNum: '10' }, PRACTICE_TEXTS.noChapter],
     ['chapters without questions', 'randomQuestion/catalogue', { catalogueIds: '10135', libraryNum: '10' }, PRACTICE_TEXTS.emptyChoice],
+    ['an unknown chapter beside a known one', 'randomQuestion/catalogue', { catalogueIds: '10107,99999', libraryNum: '10' }, PRACTICE_TEXTS.unknownChapter],
+    ['a chapter count of 0', 'randomQuestion/catalogue', { catalogueIds: '10107', libraryNum: '0' }, PRACTICE_TEXTS.badCount],
+    ['a random count of 101', 'randomQuestion/random', { num: '101', bookType: '4' }, PRACTICE_TEXTS.badCount],
+    ['a negative random count', 'randomQuestion/random', { num: '-3', bookType: '4' }, PRACTICE_TEXTS.badCount],
+    ['a count that is no whole number', 'randomQuestion/random', { num: '2.5', bookType: '4' }, PRACTICE_TEXTS.badCount],
+    ['an attribute count of 0', 'randomQuestion/attribute', { num: '0', attribute: '1' }, PRACTICE_TEXTS.badCount],
   ])('refuses %s', async (_name, path, query, msg) => {
     const b = backend()
     expect((await b.call('GET', path, { query, token: b.signIn(DEMO.student.userId) })).body).toEqual({ code: 601, msg })
+  })
+
+  it('keeps the test before a refused build', async () => {
+    const b = backend()
+    const token = b.signIn(DEMO.student.userId)
+    const before = await build(b, 'randomQuestion/random', { num: '3', bookType: '4' }, token)
+    expect((await b.call('GET', 'randomQuestion/random', { query: { num: '150', bookType: '4' }, token })).body).toMatchObject({ code: 601 })
+    expect((await question(b, 'randomQuestion/getLibrary', { index: '1', type: '2' })).libraryId).toBe(before[0].libraryId)
+  })
+
+  it.each([
+    ['100, the most a test takes, as all the book types hold', { num: '100', bookType: '0' }, 'all'],
+    ['1', { num: '1', bookType: '4' }, 1],
+    ['none, as 10', { bookType: '0' }, 10],
+  ] as const)('takes a count of %s', async (_name, query, size) => {
+    const b = backend()
+    const test = await build(b, 'randomQuestion/random', query, b.signIn(DEMO.student.userId))
+    const held = new Set(bank.books.filter((book) => book.fixture.type === 0).flatMap((book) => book.relations.map((r) => r.question.libraryId))).size
+    expect(test.length).toBe(size === 'all' ? held : size)
+  })
+
+  it('builds a 考研 paper from its family\'s book types with the paper\'s number', async () => {
+    const b = backend()
+    const token = b.signIn(DEMO.student.userId)
+    const test = await build(b, 'randomQuestion/exam', { bookType: '0,1,7,8', examType: '1' }, token)
+    const family = new Set(bank.books.filter((book) => book.fixture.labelName === '数学一').flatMap((book) => book.relations.map((r) => r.question.libraryId)))
+    expect(test.length).toBe(10)
+    expect(test.every((r) => family.has(r.libraryId as number))).toBe(true)
+  })
+
+  it('ticks more than ten items of one subject\'s catalogue', async () => {
+    const b = backend()
+    const res = await b.call('GET', 'exercise/book/listCatalogue', { query: { bookType: '6', pageNum: '1', pageSize: '100' } })
+    type Node = { id: number; children?: Node[] }
+    const ids = (nodes: Node[]): number[] => nodes.flatMap((node) => [node.id, ...ids(node.children ?? [])])
+    const [group] = res.body.rows as { catalogue: Node[] }[]
+    const all = ids(group.catalogue)
+    expect(all.length).toBeGreaterThan(10)
+    const test = await build(b, 'randomQuestion/catalogue', { catalogueIds: all.slice(0, 11).join(','), libraryNum: '20' }, b.signIn(DEMO.student.userId))
+    expect(test.length).toBeGreaterThan(0)
   })
 
   it('keeps one student\'s test from another', async () => {

@@ -17,6 +17,7 @@ import {
   testSize,
 } from '../../bank/tests'
 import type { StoreRoutes } from '../groups'
+import type { QuestionFixture } from '../../fixtures/bank/types'
 import { ERROR_BOOK, FAVORITES, noteOf, notesOf, type NoteKind, type NoteSpelling, type Spelt } from '../../bank/notes'
 import { chinaNow, codes, fieldsOf, int, text } from './query'
 
@@ -28,6 +29,8 @@ export const PRACTICE_TEXTS = {
   noTest: '请先组卷',
   emptyChoice: '所选范围暂无试题',
   noChapter: '请选择章节',
+  unknownChapter: '所选章节不存在',
+  badCount: '组卷题数须为1到100的整数',
   gone: '此题已移除，无效查询',
   noEntry: '记录不存在',
 } as const
@@ -92,8 +95,14 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
       return ok({ total: picked.length })
     })
 
+  /** Picks `count` questions at random, or names why the count is refused. */
+  const pickOf = (pool: () => QuestionFixture[], count: string): number[] | string => {
+    const size = testSize(count)
+    return size === undefined ? PRACTICE_TEXTS.badCount : randomPick(pool(), size)
+  }
+
   app.get('/randomQuestion/random', build(MODE.random, (query) =>
-    randomPick(questionsOfTypes(codes(text(query, 'bookType'))), testSize(int(query, 'num')))))
+    pickOf(() => questionsOfTypes(codes(text(query, 'bookType'))), text(query, 'num'))))
 
   // `examType` picks the 考研 paper (数学一 to 数学三) whatever book types come with it.
   app.get('/randomQuestion/exam', build(MODE.exam, (query) => {
@@ -107,11 +116,12 @@ export const practiceRoutes: StoreRoutes = async (app, { store }) => {
   app.get('/randomQuestion/catalogue', build(MODE.chapters, (query) => {
     const ids = codes(text(query, 'catalogueIds'))
     if (ids.length === 0) return PRACTICE_TEXTS.noChapter
-    return randomPick(questionsUnder(ids), testSize(int(query, 'libraryNum')))
+    if (ids.some((id) => !bank.item(id))) return PRACTICE_TEXTS.unknownChapter
+    return pickOf(() => questionsUnder(ids), text(query, 'libraryNum'))
   }))
 
   app.get('/randomQuestion/attribute', build(MODE.attribute, (query) =>
-    randomPick(questionsOfAttribute(int(query, 'attribute') ?? 1), testSize(int(query, 'num')))))
+    pickOf(() => questionsOfAttribute(int(query, 'attribute') ?? 1), text(query, 'num'))))
 
   // The questions of the generated paper, for its preview.
   app.get('/randomQuestion/getLibraryList', withAccount(async (account, request) => {
