@@ -42,6 +42,16 @@ export const PAGES = {
   payResult: '/subPages/payResult/index',
   privacy: '/subPages/personalCenter/privacy/index',
   membershipService: '/subPages/personalCenter/membershipService/index',
+  aboutUs: '/subPages/personalCenter/aboutUs/index',
+  contactUs: '/subPages/personalCenter/contactUs/index',
+  correction: '/subPages/personalCenter/correction/index',
+  vipList: '/subPages/personalCenter/vipList/index',
+  feedback: '/subPages/personalCenter/feedback/index',
+  feedbackList: '/subPages/personalCenter/feedback/list',
+  myExchange: '/subPages/personalCenter/myExchange/index',
+  purchasedCourse: '/subPages/personalCenter/purchasedCourse/index',
+  learnList: '/subPages/personalCenter/learnList/index',
+  collect: '/subPages/personalCenter/collect/index',
 } as const
 
 export type PagePath = (typeof PAGES)[keyof typeof PAGES]
