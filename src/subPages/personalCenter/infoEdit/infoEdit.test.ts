@@ -79,6 +79,14 @@ describe('the profile editor', () => {
     expect(env.fake.overlay.loadingVisible).toBe(false)
   })
 
+  it('keeps the empty form and says so when the profile comes back as no record', async () => {
+    env.backend.on('GET exercise/studentInfo/7', { body: { code: 200, data: null } })
+    const host = await open()
+    expect(toasts()).toEqual(['请求失败'])
+    expect(shown(host, '昵称：')).toBe('请输入')
+    expect(env.fake.overlay.loadingVisible).toBe(false)
+  })
+
   it('loads a failing list alone with its toast; the form and the other list still load', async () => {
     env.backend.on('GET area/list', { body: { code: 601, msg: '省份加载失败' } })
     const host = await open()

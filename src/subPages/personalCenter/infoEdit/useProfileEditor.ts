@@ -42,7 +42,9 @@ export function useProfileEditor() {
     try {
       // Opened by its address the account may not be known yet, and the profile is asked for by its id.
       if (store.getters.uid === null || store.getters.uid === '') await store.dispatch('GetUserInfo')
-      form.value = editableProfile(await GetStudentInfo())
+      const profile: unknown = await GetStudentInfo()
+      if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) throw new Error(REQUEST_FAILED_TEXT)
+      form.value = editableProfile(profile as StudentInfo)
       $s.HideLoading()
     } catch (error) {
       $s.HideLoading()
