@@ -8,7 +8,19 @@ export const CAPTCHA_LIFETIME_MS = 2 * 60 * 1000
 /** How far from the gap, in pixels, a drop still counts. */
 export const DROP_TOLERANCE_PX = 6
 
+/** Puzzles (and verifications) held at once; past that the oldest goes, so a flood cannot grow the maps. */
+export const MAX_LIVE_PUZZLES = 10_000
+
 const newSecret = () => randomBytes(24).toString('base64url')
+
+/** Adds an entry to a map kept in order of arrival, dropping the oldest when it is full. */
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  if (map.size >= MAX_LIVE_PUZZLES) {
+    const oldest = map.keys().next().value
+    if (oldest !== undefined) map.delete(oldest)
+  }
+  map.set(key, value)
+}
 const fresh = (issuedAt: number, now: number) => now - issuedAt <= CAPTCHA_LIFETIME_MS
 
 /** Drops what has run out, so abandoned puzzles do not pile up. */
@@ -30,7 +42,7 @@ export function issuePuzzle(store: DemoStore, now: number = Date.now()): PuzzleA
   sweep(state, now)
   const { x, y, backgroundImage, pieceImage } = drawPuzzle()
   const token = newSecret()
-  state.puzzles.set(token, { x, issuedAt: now })
+  remember(state.puzzles, token, { x, issuedAt: now })
   return { token, backgroundImage, pieceImage, y, pieceSize: PIECE_SIZE }
 }
 
@@ -48,7 +60,7 @@ export function checkDrop(store: DemoStore, token: string, x: number, now: numbe
 
 /** Records `verification` as earned now; tests use it to skip the puzzle. */
 export function grantCaptchaVerification(store: DemoStore, verification: string = newSecret(), now: number = Date.now()): string {
-  store.auth.captcha.verifications.set(verification, now)
+  remember(store.auth.captcha.verifications, verification, now)
   return verification
 }
 
