@@ -1,5 +1,6 @@
 import accountsFixture from '../fixtures/accounts.json' with { type: 'json' }
 import studentsFixture from '../fixtures/students.json' with { type: 'json' }
+import profilesFixture from '../fixtures/profiles.json' with { type: 'json' }
 import { studyFixtures } from '../bank/study'
 import { chatSamples } from '../chat/seed'
 import type { Param, Sql } from './sql'
@@ -34,6 +35,11 @@ export const SEED_GROUPS: SeedGroup[] = [
       { table: 'feedback', rows: studyFixtures.feedback },
       { table: 'drawingBoards', rows: studyFixtures.drawingBoards },
     ],
+  },
+  {
+    // The WeChat student's profile: no birth year, an exam year long past.
+    name: 'demo-profiles',
+    tables: [{ table: 'students', rows: profilesFixture }],
   },
   {
     // Times count back from the server's start, so a new database's history looks recent.

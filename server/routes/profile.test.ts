@@ -39,4 +39,12 @@ describe('student profile', () => {
     expect(reply.body).toMatchObject({ code: 601, msg: '出生年份不正确' })
     expect((await backend.call('GET', 'exercise/studentInfo/1001', { token })).body.data).toMatchObject({ nickName: '演示同学', birth: '2004-01-01 00:00:00' })
   })
+
+  it('the sample profiles: the member has no years yet, the WeChat student an exam year long past', async () => {
+    const backend = start()
+    const member = await backend.call('GET', 'exercise/studentInfo/1002', { token: backend.signIn(DEMO.member.userId) })
+    expect(member.body.data).toMatchObject({ birth: null, examYear: null })
+    const weChat = await backend.call('GET', 'exercise/studentInfo/1003', { token: backend.signIn(DEMO.weChat.userId) })
+    expect(weChat.body.data).toMatchObject({ nickName: '微信同学', birth: null, examYear: '2020-01-01 00:00:00', examStatus: '在职' })
+  })
 })
