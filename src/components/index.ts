@@ -14,6 +14,7 @@ import type IsType from './IsType/index.vue'
 import type NoteTaking from './NoteTaking/index.vue'
 import type Tabbar from './Tabbar/index.vue'
 import type TitleIcon from './TitleIcon/index.vue'
+import type TopicErrorType from './TopicErrorType/index.vue'
 import type TypeIcon from './TypeIcon/index.vue'
 import type TypeListItem from './TypeListItem/index.vue'
 import type VipPay from './VipPay/index.vue'
@@ -34,6 +35,7 @@ export const globalComponents = {
   rAvatarSelect: defineAsyncComponent(() => import('./AvatarSelect/index.vue')),
   rTypeListItem: defineAsyncComponent(() => import('./TypeListItem/index.vue')),
   rTypeIcon: defineAsyncComponent(() => import('./TypeIcon/index.vue')),
+  rTopicErrorType: defineAsyncComponent(() => import('./TopicErrorType/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
   rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
@@ -59,6 +61,7 @@ declare module 'vue' {
     rAvatarSelect: typeof AvatarSelect
     rTypeListItem: typeof TypeListItem
     rTypeIcon: typeof TypeIcon
+    rTopicErrorType: typeof TopicErrorType
     rIsType: typeof IsType
     rVipPay: typeof VipPay
     CustomUpload: typeof CustomUpload
