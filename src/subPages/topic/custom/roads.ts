@@ -1,6 +1,7 @@
 // The self-built test's set-up steps: their picture cards, and where each card leads.
 import { PAGES, withQuery, type PagePath, type PageQuery } from '@/router/pages'
 import { SCENE } from '../rules/scenes'
+import { queryValue } from './query'
 
 /** The exam family chosen on step 1: 1 专升本, 2 考研数学(公共课), 3 数学专业. */
 export type ExamFamily = '1' | '2' | '3'
@@ -58,8 +59,6 @@ export function practiceAddress(examMode?: number): string {
   return withQuery(PAGES.topic, { scene: SCENE.selfBuiltTest, examMode })
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** Step 1: 专升本 and 考研 go on to the ways of building; 数学专业 first picks its subject. */
 export function familyRoad(value: string): Road {
   switch (value) {
@@ -83,9 +82,9 @@ export interface StepTwoState {
 
 /** Step 2's family and book types from its query; a subject's book type replaces the family's. */
 export function stepTwoState(query: Record<string, unknown>): StepTwoState {
-  const testType = text(query.type)
+  const testType = queryValue(query, 'type')
   const family = isFamily(testType) ? FAMILIES[testType] : undefined
-  const given = text(query.bookType)
+  const given = queryValue(query, 'bookType')
   return { testType, title: family?.title, bookType: given !== '' ? given : (family?.bookType ?? DEFAULT_BOOK_TYPE) }
 }
 
@@ -110,7 +109,7 @@ export interface StepThreeState {
 }
 
 export function stepThreeState(query: Record<string, unknown>): StepThreeState {
-  return { toType: text(query.toType), testType: text(query.type) }
+  return { toType: queryValue(query, 'toType'), testType: queryValue(query, 'type') }
 }
 
 /** Step 3 offers the 考研 papers with `toType` 2, the subjects otherwise. */
