@@ -40,6 +40,8 @@ describe('question reports', () => {
 
   it.each([
     ['no error type', { ...report, type: '' }, EXTRA_TEXTS.noType],
+    ['a type code the dictionary lacks', { ...report, type: '1,9' }, EXTRA_TEXTS.badType],
+    ['a type given by its label', { ...report, type: '答案有误' }, EXTRA_TEXTS.badType],
     ['an unknown question', { ...report, testId: 1 }, EXTRA_TEXTS.noQuestion],
   ])('refuses a report with %s', async (_name, body, msg) => {
     expect(await signedIn().post('testFeedback/add', body)).toEqual({ code: 601, msg })

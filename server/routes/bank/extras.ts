@@ -20,6 +20,7 @@ import { chinaNow, codes, fieldsOf, int, paging, text } from './query'
 
 export const EXTRA_TEXTS = {
   noType: '请选择题目错误类型',
+  badType: '题目错误类型不正确',
   noQuestion: '题目不存在',
   noReport: '反馈不存在',
   noBoard: '答题板不存在',
@@ -28,6 +29,8 @@ export const EXTRA_TEXTS = {
 } as const
 
 const RESOURCE_TYPES = ['course', 'formula', 'profile']
+/** The dictionary whose codes a report's `type` lists. */
+const REPORT_TYPES = 'ex_text_feedback_type'
 
 /** Error reports on questions, scratch boards, and favourites of courses and documents. */
 export const extraRoutes: StoreRoutes = async (app, { store }) => {
@@ -47,6 +50,8 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
     const body = fieldsOf(request.body)
     const type = text(body, 'type').trim()
     if (type === '') return refuse(EXTRA_TEXTS.noType)
+    const known = new Set((store.data.dictionaries[REPORT_TYPES] ?? []).map((entry) => String(entry.dictCode)))
+    if (!codes(type).every((code) => known.has(code))) return refuse(EXTRA_TEXTS.badType)
     const testId = int(body, 'testId')
     if (testId === undefined || !bank.question(testId)) return refuse(EXTRA_TEXTS.noQuestion)
     addReport(store, {

@@ -148,8 +148,8 @@ describe.each([
     titleField: 'favoriteTypeTitle',
     numField: 'favoriteNum',
     filter: 'favoriteType',
-    seeded: [['重要极限', 3], ['易错概念', 3], ['二刷', 0]],
-    byUse: ['重要极限', '易错概念', '二刷'],
+    seeded: [['重要极限', 3], ['易错概念', 3], ['二刷', 0], ['考前必看', 0], ['证明技巧', 0], ['好题收藏', 0]],
+    byUse: ['重要极限', '易错概念', '二刷', '考前必看', '证明技巧'],
     taken: NOTE_TEXTS.favoriteTypeTaken,
   },
   {
@@ -163,8 +163,8 @@ describe.each([
     titleField: 'errorTypeTitle',
     numField: 'errorNum',
     filter: 'errorType',
-    seeded: [['计算失误', 3], ['概念不清', 2], ['需要复习', 0]],
-    byUse: ['计算失误', '概念不清', '需要复习'],
+    seeded: [['计算失误', 3], ['概念不清', 2], ['需要复习', 0], ['看错条件', 0], ['公式记错', 0], ['方法不会', 0]],
+    byUse: ['计算失误', '概念不清', '需要复习', '看错条件', '公式记错'],
     taken: NOTE_TEXTS.errorTypeTaken,
   },
 ])('$kind categories', (k) => {
@@ -172,16 +172,16 @@ describe.each([
 
   it('lists the student\'s own, oldest first, with how much each holds', async () => {
     const page = await signedIn().get(k.list, { pageNum: '1', pageSize: '10', orderByCol: 'createTime' })
-    expect(page.total).toBe(3)
+    expect(page.total).toBe(6)
     expect(rowsOf(page).map((row) => [row[k.titleField], row[k.numField]])).toEqual(k.seeded)
   })
 
-  it('answers the five most used for the dialogs', async () => {
+  it('answers the five most used of the six for the dialogs, newer ones after older ones of the same use', async () => {
     const { get, post } = signedIn()
-    for (const title of ['甲', '乙', '丙']) await post(k.add, { [k.titleField]: title })
+    await post(k.add, { [k.titleField]: '甲' })
     const top = await get(k.list, { pageNum: '1', pageSize: '5', orderByCol: 'num' })
-    expect(top.total).toBe(6)
-    expect(titles(rowsOf(top))).toEqual([...k.byUse, '甲', '乙'])
+    expect(top.total).toBe(7)
+    expect(titles(rowsOf(top))).toEqual(k.byUse)
   })
 
   it('adds, renames and deletes a category, refusing a title the student already has', async () => {
@@ -193,7 +193,7 @@ describe.each([
     expect(await post(k.edit, { [k.titleField]: '改名', [k.idField]: made[k.idField] })).toMatchObject({ code: 200 })
     expect(titles(rowsOf(await get(k.list, { pageNum: '1', pageSize: '10' })))).toContain('改名')
     expect(await post(`${k.remove}${made[k.idField]}`)).toMatchObject({ code: 200 })
-    expect(await get(k.list, { pageNum: '1', pageSize: '10' })).toMatchObject({ total: 3 })
+    expect(await get(k.list, { pageNum: '1', pageSize: '10' })).toMatchObject({ total: 6 })
   })
 
   it('deletes the entries filed under a deleted category', async () => {
