@@ -8,6 +8,7 @@ import { FaultTable } from './faults'
 import { registerFormBodies } from './formBody'
 import { createStore, type DemoStore } from './store'
 import type { SessionLifetime } from './sessions'
+import type { TexPoolOptions } from './tex/pool'
 import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
@@ -46,6 +47,8 @@ export interface ServerOptions {
   dataDir?: string
   /** How long sessions last (an idle and an absolute lifetime); 30 and 90 days unless told. */
   sessionLifetime?: SessionLifetime
+  /** The formula service's typesetting threads, time budget and waiting room. */
+  tex?: TexPoolOptions
 }
 
 export interface DemoServer {
@@ -101,7 +104,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   // What the real host serves beside them: the app, assets, agreements, formulas, uploads.
   registerStaticRoutes(app, resolve(options.distDir ?? DEFAULT_DIST_DIR))
   app.register(iosReviewFlagRoutes, { store })
-  registerTexRoutes(app)
+  registerTexRoutes(app, options.tex)
   app.register(uploadedFileRoutes, { store, prefix: UPLOADS_PREFIX })
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,6 @@
 import type { ServerOptions } from './app'
 import { DEFAULT_SESSION_LIFETIME } from './sessions'
+import { DEFAULT_TEX_POOL } from './tex/pool'
 
 const DAY_MS = 24 * 3600_000
 
@@ -16,13 +17,28 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return value
 }
 
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback)
+  if (!Number.isInteger(value)) throw new SettingError(`${name} must be a whole number, not "${env[name]?.trim()}"`)
+  return value
+}
+
 /**
  * The demo backend's settings that the environment may change:
- * KEROVAN_SESSION_IDLE_DAYS (30) and KEROVAN_SESSION_MAX_DAYS (90), how long a session lasts
- * without use and at most.
+ * - KEROVAN_SESSION_IDLE_DAYS (30) and KEROVAN_SESSION_MAX_DAYS (90): how long a session lasts
+ *   without use and at most;
+ * - KEROVAN_TEX_WORKERS (2) and KEROVAN_TEX_BUDGET_MS (2000): the formula service's typesetting
+ *   threads and how long one formula may take.
  */
-export function settingsOf(env: Env): Pick<ServerOptions, 'sessionLifetime'> {
+export function settingsOf(env: Env): Pick<ServerOptions, 'sessionLifetime' | 'tex'> {
   const idleDays = positiveNumber(env, 'KEROVAN_SESSION_IDLE_DAYS', DEFAULT_SESSION_LIFETIME.idleMs / DAY_MS)
   const maxDays = positiveNumber(env, 'KEROVAN_SESSION_MAX_DAYS', DEFAULT_SESSION_LIFETIME.maxMs / DAY_MS)
-  return { sessionLifetime: { idleMs: idleDays * DAY_MS, maxMs: maxDays * DAY_MS } }
+  return {
+    sessionLifetime: { idleMs: idleDays * DAY_MS, maxMs: maxDays * DAY_MS },
+    tex: {
+      ...DEFAULT_TEX_POOL,
+      workers: wholeNumber(env, 'KEROVAN_TEX_WORKERS', DEFAULT_TEX_POOL.workers),
+      budgetMs: wholeNumber(env, 'KEROVAN_TEX_BUDGET_MS', DEFAULT_TEX_POOL.budgetMs),
+    },
+  }
 }

@@ -1,14 +1,16 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LruCache } from '../tex/lru'
+import type { TexPoolOptions } from '../tex/pool'
+import { SettingError, settingsOf } from '../settings'
 import { MAX_TEX_LENGTH, registerTexRoutes, TEX_CACHE_SIZE, TEX_PATH, TEX_TEXTS } from './tex'
 
 const apps: FastifyInstance[] = []
-function start() {
+function start(pool: TexPoolOptions = { workers: 1, budgetMs: 5000, queueLimit: 16 }) {
   const app = Fastify()
   apps.push(app)
-  return { app, ...registerTexRoutes(app) }
+  return { app, ...registerTexRoutes(app, pool) }
 }
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()))
@@ -88,6 +90,57 @@ describe('the formula service', () => {
     await ask(app, String.raw`\frac{1}{`)
     expect(cache.size).toBe(2)
     expect(TEX_CACHE_SIZE).toBe(500)
+  })
+})
+
+describe('the formula service under load', () => {
+  /** TeX whose macros expand to some 700 fractions under roots: over a second of typesetting, unique by `n`. */
+  const costly = (n: number) =>
+    String.raw`\def\b{\sqrt{\frac{\int_0^1 x^2dx}{\sum_{k=1}^n k}}}\def\c{\b\b\b\b\b\b\b\b\b}\def\d{\c\c\c\c\c\c\c\c\c}\def\e{\d\d\d\d\d\d\d\d\d}\e ${n}`
+  const tight: TexPoolOptions = { workers: 1, budgetMs: 300, queueLimit: 1 }
+
+  it('stops a formula at its budget with the too-costly picture, kept, and typesets the next one on a new thread', async () => {
+    const { app, cache, pool } = start(tight)
+    expect((await ask(app, 'x')).statusCode).toBe(200)
+    const res = await ask(app, costly(1))
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([200, 'public, max-age=86400'])
+    expect(res.body).toContain(TEX_TEXTS.tooCostly)
+    // Asked again, it comes from the cache and takes no thread.
+    const render = vi.spyOn(pool, 'render')
+    expect((await ask(app, costly(1))).body).toBe(res.body)
+    expect(render).not.toHaveBeenCalled()
+    expect(cache.has(costly(1))).toBe(true)
+    expect((await ask(app, 'y')).body).toContain('data-mml-node="mi"')
+  })
+
+  it('answers busy at once, with 503 and kept by nobody, when the waiting room is full', async () => {
+    const { app, cache } = start(tight)
+    await ask(app, 'x')
+    const [running, , over] = await Promise.all([ask(app, costly(2)), ask(app, costly(3)), ask(app, costly(4))])
+    expect(running.body).toContain(TEX_TEXTS.tooCostly)
+    expect([over.statusCode, over.headers['cache-control'], over.headers['retry-after']]).toEqual([503, 'no-store', '1'])
+    expect(over.headers['content-type']).toBe('image/svg+xml; charset=utf-8')
+    expect(over.body).toContain(TEX_TEXTS.busy)
+    expect(cache.has(costly(4))).toBe(false)
+  })
+
+  it.each([
+    [{}, { workers: 2, budgetMs: 2000 }],
+    [{ KEROVAN_TEX_WORKERS: '4', KEROVAN_TEX_BUDGET_MS: '500' }, { workers: 4, budgetMs: 500 }],
+  ])('takes its threads and budget from the environment: %o', (env, pool) => {
+    expect(settingsOf(env).tex).toMatchObject(pool)
+  })
+
+  it('refuses a thread count that is not a whole number, naming the variable', () => {
+    expect(() => settingsOf({ KEROVAN_TEX_WORKERS: '1.5' })).toThrow(new SettingError('KEROVAN_TEX_WORKERS must be a whole number, not "1.5"'))
+  })
+
+  it('typesets a text asked for twice at once only once', async () => {
+    const { app, pool } = start()
+    const render = vi.spyOn(pool, 'render')
+    const [a, b] = await Promise.all([ask(app, 'e^{i\\pi}+1=0'), ask(app, 'e^{i\\pi}+1=0')])
+    expect(a.body).toBe(b.body)
+    expect(render).toHaveBeenCalledTimes(1)
   })
 })
 
