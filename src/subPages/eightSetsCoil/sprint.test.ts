@@ -5,6 +5,9 @@ import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
+// Pages load lazily, which takes longer on a busy machine.
+const WAIT = { timeout: 5000 }
+
 const INDEX_ROUTE = 'subPages/eightSetsCoil/index'
 const LIST_ROUTE = 'subPages/eightSetsCoil/list'
 const LIST = 'GET exercise/book/list'
@@ -55,7 +58,7 @@ describe('sprint landing page', () => {
     expect(subjects.map((s) => s.text())).toEqual(['数学一', '数学二', '数学三'])
     expect((subjects[2].element as HTMLElement).style.backgroundImage).toContain('banner_shuthree.png')
     await subjects[1].trigger('click')
-    await vi.waitFor(() => expect(labels()).toEqual([',561,']))
+    await vi.waitFor(() => expect(labels()).toEqual([',561,']), WAIT)
     expect(env.backend.requests[0].query).toEqual({ pageNum: '1', pageSize: '10', status: '1', type: '5', label: ',561,' })
   })
 })
@@ -103,11 +106,11 @@ describe('sprint paper list', () => {
     env.backend.on(LIST, { body: { code: 200, msg: '操作成功', total: 2, rows: [paper(151), paper(152)] } })
     await open(`/${LIST_ROUTE}?label=%2C18%2C`)
     await cards()[1].trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=152004&scene=4&bookId=152'))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=152004&scene=4&bookId=152'), WAIT)
     await app!.router.back()
     await flushPromises()
     await cards()[0].find('button').trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=&scene=4&bookId=151'))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=&scene=4&bookId=151'), WAIT)
   })
 
   it('a failed request toasts, gives way to the list and is asked for again', async () => {

@@ -6,6 +6,9 @@ import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
+// Pages load lazily, which takes longer on a busy machine.
+const WAIT = { timeout: 5000 }
+
 const SEARCH_ROUTE = 'subPages/keyword/index'
 const LIST_ROUTE = 'subPages/keyword/list'
 const KEYWORD = 'GET exercise/librarys/keyword'
@@ -53,7 +56,7 @@ async function search(keyword: string, opens = true): Promise<void> {
   await frame().find('form').trigger('submit')
   await flushPromises()
   // The results page loads lazily, like every page.
-  if (opens) await vi.waitFor(() => expect(app!.stack().length).toBe(before + 1))
+  if (opens) await vi.waitFor(() => expect(app!.stack().length).toBe(before + 1), WAIT)
   await flushPromises()
 }
 

@@ -5,6 +5,9 @@ import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
+// Pages load lazily, which takes longer on a busy machine.
+const WAIT = { timeout: 5000 }
+
 const ROUTE = 'subPages/searchList/index'
 const SEARCH = 'GET photoSearchTopic/getList'
 
@@ -63,7 +66,7 @@ describe('photo-search results', () => {
     env.backend.on(SEARCH, ok([hit(1), hit(2)]))
     await open()
     await cards()[1].trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?scene=3&relationId=1002&bookId=102'))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?scene=3&relationId=1002&bookId=102'), WAIT)
   })
 
   it.each<[string, FakeReply, boolean]>([

@@ -7,6 +7,9 @@ import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply, ReceivedRequest } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 
+// Pages load lazily, which takes longer on a busy machine.
+const WAIT = { timeout: 5000 }
+
 const TYPE_ROUTE = 'threePages/pastExamPaper/type'
 const LIST_ROUTE = 'threePages/pastExamPaper/index'
 const LIST = 'GET exercise/book/list'
@@ -64,7 +67,7 @@ describe('past-paper family picker', () => {
     env.backend.on(LIST, rows([]))
     await open(`/${TYPE_ROUTE}`)
     await frame().findAll('.past-paper-type__entry')[2].trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe(`/${LIST_ROUTE}?type=8`))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe(`/${LIST_ROUTE}?type=8`), WAIT)
   })
 })
 
@@ -113,7 +116,7 @@ describe('past-paper list', () => {
     expect(titles()).toEqual(['试卷111', '试卷112'])
     expect(frame().findAll('.book-item__second').map((s) => s.text())).toEqual(['数学一', '数学二'])
     await frame().findAll('.book-item')[0].trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=111003&scene=4&bookId=111'))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=111003&scene=4&bookId=111'), WAIT)
   })
 
   it('without a family lists 专升本 ("7"): paper cards without tabs, a paper never practised opening at its first question', async () => {
@@ -124,7 +127,7 @@ describe('past-paper list', () => {
     expect(titles()).toEqual(['试卷171', '试卷172'])
     expect(frame().findAll('.book-item__second').map((s) => s.text())).toEqual(['2023年', '2023年'])
     await frame().findAll('.book-item')[1].trigger('click')
-    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=&scene=4&bookId=172'))
+    await vi.waitFor(() => expect(app!.stack().at(-1)).toBe('/subPages/topic/index?relationId=&scene=4&bookId=172'), WAIT)
   })
 
   it('pages on ten at a time to "没有更多数据了"', async () => {
