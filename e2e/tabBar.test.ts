@@ -37,6 +37,19 @@ describe.each(PROFILE_NAMES)('tab pages on %s', (profile) => {
     expect(pageErrors).toEqual([])
   })
 
+  it('draws its icons from picture files, not from addresses carried in the script', async () => {
+    const { page, pageErrors } = await openApp(profile)
+    const icons = tabBar(page).locator('img')
+    await expect.poll(() => icons.evaluateAll((list) => list.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const sources = await icons.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src))
+    expect(sources).toHaveLength(TAB_TEXTS.length)
+    for (const src of sources) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/assets\/bt_\w+-[\w-]+\.png$/)
+    // The entry script names the files and holds no picture of its own.
+    const entry = await page.evaluate(() => (document.querySelector('script[type="module"]') as HTMLScriptElement).src)
+    expect(await (await page.request.get(entry)).text()).not.toContain('data:image/png')
+    expect(pageErrors).toEqual([])
+  })
+
   it('switches tabs and marks the chosen one', async () => {
     const { page, route, pageErrors } = await openApp(profile)
     await tab(page, '学习').tap()

@@ -1,8 +1,9 @@
 import { TAB_BAR_HEIGHT, type TabBarConfig, type TabBarItem } from '@/platform'
 import { PAGES, routeName, type PagePath } from './pages'
 
-// Icons are bundled assets; the glob lets Vite fingerprint (or inline) each one.
-const icons = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, import: 'default', query: '?url' })
+// Icons are files of the build, fingerprinted, never inlined: start-up carries only their
+// addresses, and the bar loads the five it shows.
+const icons = import.meta.glob<string>('../static/tabBar/*.png', { eager: true, import: 'default', query: '?no-inline' })
 
 function icon(name: string): string {
   const url = icons[`../static/tabBar/${name}.png`]
