@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import { readDecimal, tenThousandsCeil } from './decimalText'
 
 /**
  * Large counts in units of ten thousand, raised to the next tenth ("1.3万" for 12345);
@@ -9,7 +9,8 @@ export function mileageUnit(value: number | string | null | undefined): number |
   const n = Number(value)
   if (Number.isNaN(n)) return '-'
   if (n < 10000) return n
-  return `${new Decimal(n).div(10000).times(10).ceil().div(10).toString()}万`
+  const decimal = readDecimal(n)
+  return decimal ? `${tenThousandsCeil(decimal)}万` : '-'
 }
 
 export default mileageUnit

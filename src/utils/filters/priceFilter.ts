@@ -1,14 +1,11 @@
-import Decimal from 'decimal.js'
+import { readDecimal, toFixedHalfUp, type DecimalValue } from './decimalText'
+
+const ZERO: DecimalValue = { negative: false, digits: 0n, scale: 0 }
 
 /** A price in yuan, "￥" and two decimals; none or an unreadable one counts as 0. */
 export function priceFilter(value: number | string | null | undefined): string {
-  let amount = new Decimal(0)
-  try {
-    if (value !== null && value !== undefined && value !== '') amount = new Decimal(value)
-  } catch {
-    // keeps 0
-  }
-  return `￥${amount.toFixed(2, Decimal.ROUND_HALF_UP)}`
+  const amount = value === null || value === undefined || value === '' ? ZERO : (readDecimal(value) ?? ZERO)
+  return `￥${toFixedHalfUp(amount, 2)}`
 }
 
 export default priceFilter
