@@ -10,6 +10,8 @@ import { createStore, type DemoStore } from './store'
 import type { SessionLifetime } from './sessions'
 import type { TexPoolOptions } from './tex/pool'
 import { accountRoutes } from './routes/account'
+import { accountTestRoutes } from './routes/accountTestControl'
+import { articleRoutes } from './routes/articles'
 import { authRoutes } from './routes/auth'
 import { bankRoutes } from './routes/bank'
 import { captchaTestRoutes } from './routes/captchaTestControl'
@@ -80,6 +82,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
       test.register(versionSwitchRoutes, { store })
       test.register(captchaTestRoutes, { store })
       test.register(chatTestRoutes, { store })
+      test.register(accountTestRoutes, { store })
     }, { prefix: TEST_PREFIX })
   }
 
@@ -88,6 +91,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(versionRoutes, { store })
     rest.register(authRoutes, { store })
     rest.register(accountRoutes, { store })
+    rest.register(articleRoutes, { store })
     rest.register(bankRoutes, { store })
     rest.register(uploadRoutes, { store })
     rest.register(photoSearchRoutes, { store })

@@ -229,7 +229,7 @@ export interface ChatMessageRecord {
  * is in the database instead.
  */
 export interface DemoData {
-  /** Article texts by their key ("about", "concat"). */
+  /** Article texts by their key ("about", "concat", "privacy", "vipAgreement"). */
   articles: Record<string, Article>
   /** Dictionary entries by dictionary type ("ex_maths_type"). */
   dictionaries: Record<string, DictEntry[]>

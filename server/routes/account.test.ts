@@ -75,7 +75,7 @@ const cases: Record<string, Case> = {
   'password reset to a weak password': { method: 'POST', path: 'auth/findPassword', sent: [student.phone], body: { phoneNumber: student.phone, smsCode: DEMO_SMS_CODE, password: 'short1' }, code: 601, msg: PASSWORD_RULE_TEXT },
   'password reset with a wrong code': { method: 'POST', path: 'auth/findPassword', sent: [student.phone], body: { phoneNumber: student.phone, smsCode: '1', password: 'newpass99' }, code: 601, msg: '短信验证码错误' },
 
-  'account record': { method: 'GET', path: 'auth/getInfo', as: member.userId, code: 200, data: has({ userId: member.userId, nickName: '会员同学', phonenumber: member.phone, vipTypes: [{ vipLabel: '考研数学全程会员', endTime: '2027-12-31 23:59:59' }], endTime: '2027-12-31 23:59:59', LearnDays: expect.any(Number), limitDays: expect.any(Number) }) },
+  'account record': { method: 'GET', path: 'auth/getInfo', as: member.userId, code: 200, data: has({ userId: member.userId, nickName: '会员同学', phonenumber: member.phone, vipTypes: [{ vipLabel: '考研数学全程会员', endTime: '2027-12-31 23:59:59' }, { vipLabel: '专升本数学会员', endTime: '2027-06-30 23:59:59' }], endTime: '2027-12-31 23:59:59', LearnDays: expect.any(Number), limitDays: expect.any(Number) }) },
   'exam date': { method: 'GET', path: 'auth/getExamTime', as: student.userId, code: 200, data: { examTime: '2027-12-23' } },
   'password change': { method: 'POST', path: 'auth/setPassword', as: student.userId, body: { oldPassword: student.password, password: 'newpass99' }, code: 200 },
   'password change, wrong old password': { method: 'POST', path: 'auth/setPassword', as: student.userId, body: { oldPassword: 'kerovan2025', password: 'newpass99' }, code: 601, msg: AUTH_TEXTS.wrongOldPassword },

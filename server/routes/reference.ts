@@ -6,14 +6,9 @@ import type { StoreRoutes } from './groups'
 const PROVINCE_LEVEL = '0'
 
 /**
- * Texts and lists anyone may read, signed in or not: the two account articles, the
- * backend's dictionaries by type, and the provinces.
+ * Lists anyone may read, signed in or not: the backend's dictionaries by type and the provinces.
  */
 export const referenceRoutes: StoreRoutes = async (app, { store }) => {
-  for (const key of ['about', 'concat']) {
-    app.get(`/exercise/article/${key}`, async () => ok(store.data.articles[key] ?? null))
-  }
-
   // An unknown type answers an empty list, as the backend does.
   app.get<{ Params: { dictType: string } }>('/dict/type/:dictType', async (request) => {
     const entries = Object.hasOwn(store.data.dictionaries, request.params.dictType)
