@@ -24,14 +24,19 @@ export interface PrivacyPrompt {
   refuse(): void
 }
 
+/** Whether this start asks: on Android, until the student has accepted. */
+export function privacyPromptPending(): boolean {
+  const accepted = new StorageEntry<boolean>(PRIVACY_ACCEPTED_KEY, false)
+  return platform().system.getSystemInfoSync().platform === 'android' && accepted.syncGet() !== true
+}
+
 /**
  * Android asks once, before the first start. A browser cannot quit on refusal, so the
  * app says so and asks again at the next start.
  */
 export function usePrivacyPrompt(): PrivacyPrompt {
   const accepted = new StorageEntry<boolean>(PRIVACY_ACCEPTED_KEY, false)
-  const isAndroid = platform().system.getSystemInfoSync().platform === 'android'
-  const visible = ref(isAndroid && accepted.syncGet() !== true)
+  const visible = ref(privacyPromptPending())
 
   return {
     visible,

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaService } from '../types'
 import { createWebVideoContext } from './webVideo'
 
@@ -7,6 +5,7 @@ import { createWebVideoContext } from './webVideo'
 export function createWebMedia(): MediaService {
   return {
     async previewImage({ urls, current, indicator, loop }) {
+      const { showImagePreview } = await import('./vantPreview')
       showImagePreview({
         images: urls,
         startPosition: current,

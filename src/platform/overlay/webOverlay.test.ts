@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import OverlayLayer from './OverlayLayer.vue'
-import { createWebOverlay } from './webOverlay'
+import { createWebOverlay, loadOverlayKit } from './webOverlay'
 
 const overlay = createWebOverlay()
 let layer: VueWrapper
@@ -18,6 +18,12 @@ const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 const toastTexts = () => shown('.van-toast').map((el) => el.textContent)
 const mask = () => document.querySelector<HTMLElement>('[data-testid="loading-mask"]')
+
+// Vant's overlays load with their first use; here they are loaded before the clock is faked.
+beforeAll(async () => {
+  await loadOverlayKit()
+  await import('./ActionSheetView.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()

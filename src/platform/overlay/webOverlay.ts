@@ -1,6 +1,4 @@
-import { closeToast, showDialog, showToast, type DialogOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { DialogOptions } from 'vant'
 import type { ModalResult, OverlayService, ToastOptions } from '../types'
 import { DEFAULT_TOAST_DURATION, Z_DIALOG, Z_TOAST } from './layers'
 import { openActionSheet, overlayState, showNativeToast } from './overlayState'
@@ -20,6 +18,14 @@ function toVantToast(options: ToastOptions) {
 
 let settleOpenModal: ((result: ModalResult) => void) | undefined
 
+let kit: Promise<typeof import('./vantOverlays')> | undefined
+/** Vant's toast and dialog, fetched with the first toast or modal of the run. */
+export const loadOverlayKit = () => (kit ??= import('./vantOverlays'))
+
+// Each show or hide of the toast takes a turn; a toast whose turn has passed by the time the kit
+// has arrived is not shown, so a hide right after a show still hides it.
+let toastTurn = 0
+
 /**
  * Overlays of the browser build. The loading mask is our own (drawn by `OverlayLayer`), so
  * Vant's single shared toast never doubles as the mask and hiding one never hides the other.
@@ -34,10 +40,15 @@ export function createWebOverlay(): OverlayService {
       overlayState.loading.visible = false
     },
     showToast(options) {
-      showToast(toVantToast(options))
+      const turn = ++toastTurn
+      void loadOverlayKit().then((vant) => {
+        if (turn === toastTurn) vant.showToast(toVantToast(options))
+      })
     },
     hideToast() {
-      closeToast()
+      toastTurn += 1
+      // Before the kit has arrived no toast can be showing.
+      if (kit) void kit.then((vant) => vant.closeToast())
     },
     showNativeToast(text) {
       showNativeToast(text ?? '')
@@ -61,10 +72,13 @@ export function createWebOverlay(): OverlayService {
           resolve(result)
         }
         settleOpenModal = settle
-        showDialog(dialog).then(
-          () => settle({ confirm: true, cancel: false }),
-          () => settle({ confirm: false, cancel: true }),
-        )
+        void loadOverlayKit().then((vant) => {
+          if (settleOpenModal !== settle) return
+          vant.showDialog(dialog).then(
+            () => settle({ confirm: true, cancel: false }),
+            () => settle({ confirm: false, cancel: true }),
+          )
+        })
       })
     },
     showActionSheet(options) {
