@@ -33,6 +33,8 @@ export interface Fault {
 export interface OpenOptions {
   /** Starts with a session of the demo account stored, as the sign-in screens leave it. */
   signedIn?: boolean
+  /** With `signedIn`: the session is this demo account's instead. */
+  userId?: number
 }
 
 async function postTest(path: string, body: unknown): Promise<unknown> {
@@ -48,8 +50,8 @@ async function postTest(path: string, body: unknown): Promise<unknown> {
 export const resetBackend = () => postTest('reset', {})
 export const setFault = (fault: Fault) => postTest('fault', fault)
 
-async function demoToken(): Promise<string> {
-  const reply = (await postTest('session', {})) as { data?: { token?: unknown } }
+async function demoToken(userId?: number): Promise<string> {
+  const reply = (await postTest('session', userId === undefined ? {} : { userId })) as { data?: { token?: unknown } }
   if (typeof reply.data?.token !== 'string') throw new Error('demo backend gave no session token')
   return reply.data.token
 }
@@ -78,7 +80,7 @@ export function usePhone(): { open(profile: ProfileName, route?: string, options
       const context = await browser.newContext(PROFILES[profile])
       if (options.signedIn) {
         // Storage keeps values as JSON, and the session's token with its "Bearer " prefix.
-        const stored = JSON.stringify(`Bearer ${await demoToken()}`)
+        const stored = JSON.stringify(`Bearer ${await demoToken(options.userId)}`)
         await context.addInitScript((value) => {
           if (!localStorage.getItem('token')) localStorage.setItem('token', value)
         }, stored)
