@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns'
+import { isValid, lightFormat, parseISO } from 'date-fns'
 
 export type TimeValue = string | number | Date | null | undefined
 
@@ -63,14 +63,15 @@ export function formatTime(value: TimeValue, pattern?: string): string {
 }
 
 /**
- * The date in Unicode date-field symbols (yyyy, MM, dd, HH, mm, ss); "-" for an empty value
- * and "" for one that is not a date. Dashes in a text become slashes before it is read.
+ * The date in Unicode date-field symbols (yyyy, MM, dd, HH, mm, ss, hh, a, S; not the names of
+ * months or days, whose locale the start-up would carry); "-" for an empty value and "" for one
+ * that is not a date. Dashes in a text become slashes before it is read.
  */
 export function moment(value: TimeValue, pattern: string = MOMENT_PATTERN): string {
   if (value === null || value === undefined || value === '' || value === 0) return '-'
   // A text that only reads with its dashes (an ISO time with "T") is still a date.
   const date = (typeof value === 'string' && readDate(value.replace(/-/g, '/'))) || readDate(value)
-  return date ? format(date, pattern) : ''
+  return date ? lightFormat(date, pattern) : ''
 }
 
 export interface TimeFilters {

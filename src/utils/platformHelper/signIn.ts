@@ -1,5 +1,5 @@
 // The phone's sign-in providers: the provider list, the student's profile, the WeChat login code.
-import { format } from 'date-fns'
+import { lightFormat } from 'date-fns'
 import { platform, type OAuthUserInfo } from '@/platform'
 import { wxCode, type WxCodeRecord } from '../auth'
 
@@ -36,7 +36,7 @@ export const signInHelpers = {
     const result = await platform().bridges.oauth.weixinLogin()
     if (result.errMsg !== 'login:ok') throw new Error(result.errMsg || 'login:fail')
     const record = {
-      expiresTime: format(Date.now() + WX_CODE_LIFETIME_MS, WX_CODE_EXPIRY_FORMAT),
+      expiresTime: lightFormat(Date.now() + WX_CODE_LIFETIME_MS, WX_CODE_EXPIRY_FORMAT),
       code: result.code,
     }
     wxCode.syncSet(record)
