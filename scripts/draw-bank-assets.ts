@@ -100,14 +100,17 @@ ${Array.from({ length: 6 }, (_, i) => `<line x1="0" y1="${64 + i * 36}" x2="480"
 `
 }
 
-function clipCover(): string {
+/**
+ * A clip's cover: a gradient with faint formula marks and nothing in the middle, where the app
+ * lays the clip's title and its play button.
+ */
+function clipCover(from: string, to: string, marks: [number, number, string][]): string {
+  const glyphs = marks.map(([x, y, text]) => `<text x="${x}" y="${y}">${text}</text>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="704" height="396" viewBox="0 0 704 396">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f2f5c"/><stop offset="1" stop-color="#5372C1"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="704" height="396" fill="url(#g)"/>
-<g font-family="serif" font-style="italic" fill="#fff" fill-opacity="0.18" font-size="64">
-<text x="60" y="120">lim</text><text x="420" y="150">∫ f(x)dx</text><text x="140" y="320">Σ aₙ</text><text x="520" y="330">∞</text>
-</g>
-<text x="352" y="214" font-family="sans-serif" font-size="34" fill="#fff" text-anchor="middle">知识点讲解</text>
+<circle cx="640" cy="40" r="150" fill="#fff" fill-opacity="0.06"/>
+<g font-family="serif" font-style="italic" fill="#fff" fill-opacity="0.16" font-size="60">${glyphs}</g>
 </svg>
 `
 }
@@ -116,7 +119,8 @@ const files: Record<string, string> = {
   'figures/area-2307.svg': areaFigure(),
   'notes/note-limit.svg': note(['1 - cos x ~ x²/2  (x→0)', '先替换，再约去 x²', '结果：1/2']),
   'notes/note-integral.svg': note(['sin²x = (1 - cos 2x)/2', '不是 (1 + cos 2x)/2 !', '∫₀^{π/2} sin²x dx = π/4']),
-  'video/knowledge-cover.svg': clipCover(),
+  'video/knowledge-cover.svg': clipCover('#1f2f5c', '#5372C1', [[470, 110, 'lim'], [500, 250, '∫ f(x)dx'], [420, 350, 'Σ aₙ'], [640, 340, '∞']]),
+  'video/overview-cover.svg': clipCover('#16425b', '#2f9c95', [[450, 120, 'Δx'], [520, 240, 'f′(x)'], [430, 350, '∑'], [620, 330, 'π']]),
 }
 for (const book of books) if (book.cover !== '') files[book.cover.replace(/^bank\//, '')] = cover(book)
 

@@ -93,7 +93,24 @@ describe('knowledge', () => {
     const [points] = sections[0].children as Record<string, unknown>[]
     expect(points).toMatchObject({ id: 10103, type: '1', videoUrl: '/appIcon/bank/video/knowledge.mp4', ifFree: 1, children: [] })
     expect((points.knowledgeList as unknown[]).length).toBe(2)
-    expect(sections[0].videoUrl).toBeNull()
+    // A heading without a clip leaves the field out; a knowledge item without one answers null.
+    expect(sections[0]).not.toHaveProperty('videoUrl')
+    expect((sections[2].children as Record<string, unknown>[])[0]).toMatchObject({ id: 10109, videoUrl: null })
+  })
+
+  it('answers every kind of video block in the study-advice chapter', async () => {
+    const [planning, writing] = (await backend().call('GET', 'exercise/book/getKnowledgeByBaseCatalogId', { query: { catalogId: '10135' } })).body
+      .data as Record<string, unknown>[]
+    expect(planning).toMatchObject({ id: 10136, type: '0', videoUrl: '/appIcon/bank/video/explain.mp4', vidCoverUrl: '/appIcon/bank/video/overview-cover.svg' })
+    expect((planning.children as Record<string, unknown>[]).map((node) => [node.title, node.videoUrl])).toEqual([
+      ['知识要点', '/appIcon/bank/video/knowledge.mp4'],
+      ['阶段目标', '/appIcon/bank/video/knowledge.mp4'],
+    ])
+    expect(writing).not.toHaveProperty('videoUrl')
+    expect((writing.children as Record<string, unknown>[]).map((node) => [node.title, node.videoUrl, node.ifFree])).toEqual([
+      ['知识要点', '', 1],
+      ['常见失分点', null, 1],
+    ])
   })
 
   it('withholds a paid clip from a guest and a student, not from a member', async () => {
@@ -111,6 +128,8 @@ describe('knowledge', () => {
     ['a knowledge item', { catalogId: '10103' }, [10103]],
     ['a question item: its section\'s knowledge', { catalogId: '10104' }, [10103]],
     ['a whole chapter through a scanned link', { catalogId: '10101', ifCatalog: '1' }, [10103, 10106, 10109]],
+    ['a heading: the items below it', { catalogId: '10135' }, [10137, 10138, 10140, 10141]],
+    ['a heading with nothing below it', { catalogId: '10142' }, []],
     ['an unknown item', { catalogId: '1' }, []],
   ])('lists the knowledge items of %s', async (_name, query, expected) => {
     const items = (await backend().call('GET', 'exercise/book/getKnowledgeByCatalogId', { query })).body.data as Record<string, unknown>[]

@@ -45,18 +45,27 @@ function knowledgeEntries(item: CatalogueItem) {
   }))
 }
 
-/** A knowledge-tree node; its video is withheld like a paid question's. */
+/**
+ * A knowledge-tree node; its video is withheld like a paid question's. A knowledge item without
+ * a clip answers `videoUrl` null, a heading without one leaves the field out, and a clip that
+ * has no address yet answers "".
+ */
 function knowledgeNode(item: CatalogueItem, member: boolean): Record<string, unknown> {
   const video = item.video
   const locked = video !== undefined && !video.free && !member
+  const clip =
+    video === undefined
+      ? item.type === '1'
+        ? { videoUrl: null, vidCoverUrl: '' }
+        : {}
+      : { videoUrl: locked || video.url === '' ? '' : assetUrl(video.url), vidCoverUrl: assetUrl(video.cover) }
   return {
     id: item.id,
     title: item.title,
     remark: item.remark,
     type: item.type,
     libraryId: relationsBelow(item.parent ?? item)[0]?.question.libraryId ?? null,
-    videoUrl: video === undefined ? null : locked ? '' : assetUrl(video.url),
-    vidCoverUrl: video === undefined ? '' : assetUrl(video.cover),
+    ...clip,
     ifFree: video === undefined || video.free ? 1 : 0,
     isVip: member ? 1 : 0,
     ...(item.type === '1' ? { knowledgeList: knowledgeEntries(item) } : {}),
@@ -67,14 +76,15 @@ function knowledgeNode(item: CatalogueItem, member: boolean): Record<string, unk
 const holdsKnowledge = (item: CatalogueItem): boolean => walk(item).some((node) => node.type === '1')
 
 /**
- * The knowledge items that go with a catalogue item: itself when it is one, else the knowledge
- * items of its section, so "查看知识点" from a question finds the points it practises. With
- * `ifCatalog` 1 the id names a whole chapter.
+ * The knowledge items that go with a catalogue item: itself when it is one, the knowledge items
+ * of its section for a question item, so "查看知识点" from a question finds the points it
+ * practises, and those below it for a heading. With `ifCatalog` 1 the id names a whole chapter.
  */
 function knowledgeItemsFor(item: CatalogueItem, wholeCatalogue: boolean): CatalogueItem[] {
-  if (wholeCatalogue) return walk(item).filter((node) => node.type === '1')
+  const knowledgeBelow = (top: CatalogueItem) => walk(top).filter((node) => node.type === '1')
+  if (wholeCatalogue) return knowledgeBelow(item)
   if (item.type === '1') return [item]
-  return walk(item.parent ?? item).filter((node) => node.type === '1')
+  return knowledgeBelow(item.type === '2' ? (item.parent ?? item) : item)
 }
 
 /**
