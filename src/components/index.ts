@@ -16,6 +16,7 @@ import type Tabbar from './Tabbar/index.vue'
 import type TitleIcon from './TitleIcon/index.vue'
 import type TopicErrorType from './TopicErrorType/index.vue'
 import type TypeIcon from './TypeIcon/index.vue'
+import type TypeItem from './TypeItem/index.vue'
 import type TypeListItem from './TypeListItem/index.vue'
 import type VipPay from './VipPay/index.vue'
 
@@ -35,6 +36,7 @@ export const globalComponents = {
   rAvatarSelect: defineAsyncComponent(() => import('./AvatarSelect/index.vue')),
   rTypeListItem: defineAsyncComponent(() => import('./TypeListItem/index.vue')),
   rTypeIcon: defineAsyncComponent(() => import('./TypeIcon/index.vue')),
+  rTypeItem: defineAsyncComponent(() => import('./TypeItem/index.vue')),
   rTopicErrorType: defineAsyncComponent(() => import('./TopicErrorType/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
   rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
@@ -61,6 +63,7 @@ declare module 'vue' {
     rAvatarSelect: typeof AvatarSelect
     rTypeListItem: typeof TypeListItem
     rTypeIcon: typeof TypeIcon
+    rTypeItem: typeof TypeItem
     rTopicErrorType: typeof TopicErrorType
     rIsType: typeof IsType
     rVipPay: typeof VipPay

@@ -55,6 +55,8 @@ export const PAGES = {
   purchasedCourse: '/subPages/personalCenter/purchasedCourse/index',
   learnList: '/subPages/personalCenter/learnList/index',
   collect: '/subPages/personalCenter/collect/index',
+  collectList: '/subPages/personalCenter/collect/list',
+  correctionList: '/subPages/personalCenter/correction/list',
 } as const
 
 export type PagePath = (typeof PAGES)[keyof typeof PAGES]
