@@ -263,8 +263,12 @@ export interface VideoContext {
 export interface MediaService {
   /** Full-screen preview over everything; completes once it is open. */
   previewImage(options: ImagePreviewOptions): Promise<void>
-  /** The player of the video element with this id; a call does nothing while no such element is shown. */
-  createVideoContext(id: string): VideoContext
+  /**
+   * The player of the video element with this id; a call does nothing while no such element is
+   * shown. With `scope` (a component or element of the asking page) only that page's players
+   * count, since pages kept on the stack may hold players of the same id.
+   */
+  createVideoContext(id: string, scope?: CanvasScope): VideoContext
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { CanvasScope } from '../types'
 
-function scopeRoot(scope: CanvasScope): ParentNode {
+/** The element a scope stands for; the whole document without one. */
+export function scopeRoot(scope: CanvasScope): ParentNode {
   if (scope instanceof Element) return scope
   const el = scope && typeof scope === 'object' && '$el' in scope ? scope.$el : undefined
   // A component whose template has several roots gives a text node as `$el`: search its parent.

@@ -1,12 +1,21 @@
-import type { VideoContext } from '../types'
+import { scopeRoot } from '../canvas/findCanvas'
+import type { CanvasScope, VideoContext } from '../types'
+
+/** The page frame that holds the scope, else the scope itself. */
+function searchRoot(scope: CanvasScope): ParentNode | undefined {
+  if (scope === undefined || scope === null) return undefined
+  const root = scopeRoot(scope)
+  return root instanceof Element ? (root.closest('.k-frame') ?? root) : root
+}
 
 /**
  * The element is looked up at every call, so a context taken before a re-render still reaches
  * the player that is on the page now.
  */
-export function createWebVideoContext(id: string): VideoContext {
+export function createWebVideoContext(id: string, scope?: CanvasScope): VideoContext {
   const element = (): HTMLVideoElement | undefined => {
-    const found = document.getElementById(id)
+    const root = searchRoot(scope)
+    const found = root ? [...root.querySelectorAll('video')].find((video) => video.id === id) : document.getElementById(id)
     return found instanceof HTMLVideoElement ? found : undefined
   }
   return {
