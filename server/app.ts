@@ -3,9 +3,12 @@ import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail, failureMessage, refuse } from './envelope'
 import { GUARD_TEXTS } from './account/guards'
+import { Refusal } from './limits/refusal'
+import { textCapRefusal } from './limits/textCaps'
 import { QueueFullError } from './limits/workQueue'
 import { FaultTable } from './faults'
 import { registerFormBodies } from './formBody'
+import { registerPublicOrigin } from './publicOrigin'
 import { createStore, type DemoStore } from './store'
 import type { SessionLifetime } from './sessions'
 import type { TexPoolOptions } from './tex/pool'
@@ -51,6 +54,11 @@ export interface ServerOptions {
   sessionLifetime?: SessionLifetime
   /** The formula service's typesetting threads, time budget and waiting room. */
   tex?: TexPoolOptions
+  /**
+   * The origin that addresses in replies start with (uploaded pictures), e.g.
+   * "https://demo.example.com"; without it, the address each connection arrived at.
+   */
+  publicOrigin?: string
 }
 
 export interface DemoServer {
@@ -64,8 +72,19 @@ export interface DemoServer {
  */
 export function buildServer(options: ServerOptions = {}): DemoServer {
   const store = createStore({ dataDir: options.dataDir, sessionLifetime: options.sessionLifetime })
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: badUrlReply })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    frameworkErrors: badUrlReply,
+    // A connection that sends nothing for a minute, a request that takes over two minutes to
+    // arrive (an 8 MiB upload at well under 1 Mbit/s), or an idle kept-alive socket after 10 s is
+    // closed, so slow or silent clients cannot hold sockets and memory open. Upgraded sockets
+    // (the answer stream) are the WebSocket's own and unaffected.
+    connectionTimeout: 60_000,
+    requestTimeout: 120_000,
+    keepAliveTimeout: 10_000,
+  })
   app.addHook('onClose', async () => store.close())
+  registerPublicOrigin(app, options.publicOrigin)
 
   // Root hooks, so they cover every reply: security headers, then compression of what is sent.
   registerSecurityHeaders(app)
@@ -88,6 +107,11 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
 
   // The backend's REST endpoints: every module's paths are relative to the REST prefix.
   app.register(async (rest) => {
+    // A text over its length is refused before any handler can store it.
+    rest.addHook('preValidation', async (request, reply) => {
+      const refusal = textCapRefusal(request, REST_PREFIX)
+      if (refusal) return reply.send(refuse(refusal))
+    })
     rest.register(versionRoutes, { store })
     rest.register(authRoutes, { store })
     rest.register(accountRoutes, { store })
@@ -118,8 +142,9 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    // Too many passwords waiting to be hashed: a refusal the screens show, not a failure.
+    // Too many passwords waiting to be hashed, or a cap reached: refusals the screens show, not failures.
     if (error instanceof QueueFullError) return refuse(GUARD_TEXTS.busy)
+    if (error instanceof Refusal) return refuse(error.message)
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) request.log.error(error)
     reply.code(status)

@@ -27,9 +27,12 @@ export function paged<T>(rows: T[], total: number = rows.length): PagedEnvelope<
   return { code: 200, msg: OK_MESSAGE, rows, total }
 }
 
-/** The one page of `all` that `pageNum` (from 1) and `pageSize` select. */
+/** The largest page a list answers; a larger `pageSize` is read as this, so no reply grows without bound. */
+export const MAX_PAGE_SIZE = 100
+
+/** The one page of `all` that `pageNum` (from 1) and `pageSize` (at most MAX_PAGE_SIZE) select. */
 export function pageOf<T>(all: T[], pageNum: number, pageSize: number): PagedEnvelope<T> {
-  const size = Number.isInteger(pageSize) && pageSize > 0 ? pageSize : 10
+  const size = Number.isInteger(pageSize) && pageSize > 0 ? Math.min(pageSize, MAX_PAGE_SIZE) : 10
   const page = Number.isInteger(pageNum) && pageNum > 0 ? pageNum : 1
   return paged(all.slice((page - 1) * size, page * size), all.length)
 }

@@ -28,9 +28,11 @@ function wholeNumber(env: Env, name: string, fallback: number): number {
  * - KEROVAN_SESSION_IDLE_DAYS (30) and KEROVAN_SESSION_MAX_DAYS (90): how long a session lasts
  *   without use and at most;
  * - KEROVAN_TEX_WORKERS (2) and KEROVAN_TEX_BUDGET_MS (2000): the formula service's typesetting
- *   threads and how long one formula may take.
+ *   threads and how long one formula may take;
+ * - KEROVAN_PUBLIC_ORIGIN (none): the origin the addresses of uploaded pictures start with, such
+ *   as "http://192.168.1.20:8080"; without it, the address each connection arrived at.
  */
-export function settingsOf(env: Env): Pick<ServerOptions, 'sessionLifetime' | 'tex'> {
+export function settingsOf(env: Env): Pick<ServerOptions, 'sessionLifetime' | 'tex' | 'publicOrigin'> {
   const idleDays = positiveNumber(env, 'KEROVAN_SESSION_IDLE_DAYS', DEFAULT_SESSION_LIFETIME.idleMs / DAY_MS)
   const maxDays = positiveNumber(env, 'KEROVAN_SESSION_MAX_DAYS', DEFAULT_SESSION_LIFETIME.maxMs / DAY_MS)
   return {
@@ -40,5 +42,22 @@ export function settingsOf(env: Env): Pick<ServerOptions, 'sessionLifetime' | 't
       workers: wholeNumber(env, 'KEROVAN_TEX_WORKERS', DEFAULT_TEX_POOL.workers),
       budgetMs: wholeNumber(env, 'KEROVAN_TEX_BUDGET_MS', DEFAULT_TEX_POOL.budgetMs),
     },
+    publicOrigin: originSetting(env, 'KEROVAN_PUBLIC_ORIGIN'),
   }
+}
+
+/** An http(s) origin: scheme, host and port, nothing after them. */
+function originSetting(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim()
+  if (!raw) return undefined
+  let url: URL | undefined
+  try {
+    url = new URL(raw)
+  } catch {
+    url = undefined
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new SettingError(`${name} must be an origin such as http://192.168.1.20:8080, not "${raw}"`)
+  }
+  return url.origin
 }

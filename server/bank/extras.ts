@@ -1,6 +1,7 @@
 import type { Param } from '../db/sql'
 import type { DrawingBoard, FeedbackReport, OtherFavorite } from '../model'
 import type { DemoStore } from '../store'
+import { ensureRoom } from '../limits/accountCaps'
 import { idIn } from './notes'
 
 // Error reports on questions.
@@ -11,7 +12,10 @@ const reportOfRow = ({ remark, ...report }: ReportRow): FeedbackReport => (remar
 
 export function addReport(store: DemoStore, report: Omit<FeedbackReport, 'id'>): void {
   const { remark, ...fields } = report
-  store.transaction(() => store.sql.insert('feedback', { ...fields, remark: remark ?? null }))
+  store.transaction(() => {
+    ensureRoom(store, 'feedback', report.userId)
+    store.sql.insert('feedback', { ...fields, remark: remark ?? null })
+  })
 }
 
 /** A student's reports, newest first. */
@@ -38,7 +42,10 @@ export function boardOf(store: DemoStore, userId: number, id: number | undefined
 }
 
 export function addBoard(store: DemoStore, board: Omit<DrawingBoard, 'id'>): void {
-  store.transaction(() => store.sql.insert('drawingBoards', { ...board }))
+  store.transaction(() => {
+    ensureRoom(store, 'drawingBoards', board.userId)
+    store.sql.insert('drawingBoards', { ...board })
+  })
 }
 
 /** A new picture for one of the student's boards, and its position when one is given. */
@@ -66,7 +73,11 @@ export interface Resource {
 
 /** Keeps a resource among the student's favourites; one already there stays as it is. */
 export function addOtherFavorite(store: DemoStore, userId: number, resource: Resource, now: string): void {
-  store.transaction(() => store.sql.insert('otherFavorites', { userId, ...resource, createTime: now }, 'keep'))
+  store.transaction(() => {
+    const kept = store.sql.get('SELECT 1 FROM otherFavorites WHERE userId = ? AND resourceType = ? AND resourceId = ?', userId, resource.resourceType, resource.resourceId)
+    if (!kept) ensureRoom(store, 'otherFavorites', userId)
+    store.sql.insert('otherFavorites', { userId, ...resource, createTime: now }, 'keep')
+  })
 }
 
 export function cancelOtherFavorite(store: DemoStore, userId: number, resource: Resource): void {

@@ -1,4 +1,5 @@
 import { identifier, type Param } from '../db/sql'
+import { ensureRoom } from '../limits/accountCaps'
 import type { DemoStore } from '../store'
 
 export const NOTE_TEXTS = {
@@ -55,7 +56,7 @@ export type CategoryOf<S extends NoteSpelling> = Record<S['categoryId'], number>
 /** One kind of note: its spelling, the tables of its notes and categories, and its refusal texts. */
 export interface NoteKind<S extends NoteSpelling> {
   fields: S
-  tables: { notes: string; categories: string }
+  tables: { notes: 'favorites' | 'errorBook'; categories: 'favoriteTypes' | 'errorTypes' }
   texts: { noTitle: string; noNote: string; noCategory: string; categoryTaken: string }
 }
 
@@ -157,6 +158,7 @@ export function categoryFor<S extends NoteSpelling>(store: DemoStore, kind: Note
   return store.transaction(() => {
     const found = categoryTitled(store, kind, userId, title)
     if (found) return found[f.categoryId]
+    ensureRoom(store, kind.tables.categories, userId)
     const made = store.sql.insert(kind.tables.categories, { userId, [f.title]: title, createTime: now })
     return Number(made.lastInsertRowid)
   })
@@ -199,6 +201,7 @@ export function saveNote<S extends NoteSpelling>(store: DemoStore, kind: NoteKin
       const assignments = Object.keys(values).map((column) => `${column} = @${column}`).join(', ')
       store.sql.run(`UPDATE ${n.notes} SET ${assignments} WHERE ${n.id} = @noteId`, { ...values, noteId: existing.id })
     } else {
+      ensureRoom(store, kind.tables.notes, userId)
       store.sql.insert(kind.tables.notes, { ...values, userId, [n.category]: category, [n.question]: fields.question, createTime: now })
     }
   })

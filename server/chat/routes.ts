@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { seedOf } from '../bank/random'
 import { ok, pageOf, paged, refuse } from '../envelope'
 import type { ChatMessageRecord, ChatSessionRecord } from '../model'
+import { originOf } from '../publicOrigin'
 import type { StoreRoutes } from '../routes/groups'
 import { accountGuard } from '../sessions'
 import { PHOTO_QUESTION } from './answers'
@@ -26,7 +27,7 @@ export const CHAT_TEXTS = {
 type Query = Record<string, string | undefined>
 
 /** A picture path as the app loads it: a full address on the host the request came to. */
-const fullAddress = (request: FastifyRequest, path: string) => (path ? `${request.protocol}://${request.host}${path}` : '')
+const fullAddress = (request: FastifyRequest, path: string) => (path ? `${originOf(request)}${path}` : '')
 
 const sessionReply = (request: FastifyRequest, session: ChatSessionRecord) => ({
   sessionId: session.sessionId,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { chinaTime } from '../account/accounts'
 import type { ChatMessageRecord, ChatSessionRecord } from '../model'
 import type { DemoStore } from '../store'
+import { ensureChatRoom, ensureRoom } from '../limits/accountCaps'
 
 /** A new text id; random, so one student's ids say nothing about another's. */
 export function newChatId(prefix: 'chat' | 'msg'): string {
@@ -33,7 +34,10 @@ export function createChatSession(
     topicId: fields.topicId ?? '',
     createTime: chinaTime(now),
   }
-  store.transaction(() => store.sql.insert('chatSessions', { ...session }))
+  store.transaction(() => {
+    ensureRoom(store, 'chatSessions', userId)
+    store.sql.insert('chatSessions', { ...session })
+  })
   return session
 }
 
@@ -69,7 +73,10 @@ export function chatMessageOwner(store: DemoStore, messageId: string): { userId:
 
 export function addChatMessage(store: DemoStore, message: Omit<ChatMessageRecord, 'createTime'>, now: number = Date.now()): ChatMessageRecord {
   const record: ChatMessageRecord = { ...message, createTime: chinaTime(now) }
-  store.transaction(() => store.sql.insert('chatMessages', { ...record }))
+  store.transaction(() => {
+    ensureChatRoom(store, message.sessionId)
+    store.sql.insert('chatMessages', { ...record })
+  })
   return record
 }
 

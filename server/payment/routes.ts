@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { fieldsOf, text } from '../account/fields'
 import { exchangeWeChatCode } from '../account/thirdParty'
 import { ok, pageOf, refuse } from '../envelope'
@@ -7,6 +7,7 @@ import { int, paging } from '../routes/bank/query'
 import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
 import { createVipOrder, orderOf, orderText, settleVipOrder } from './orders'
+import { originOf } from '../publicOrigin'
 import { kindOf, offeredKinds, planOf, plansOf, vipArticle, VIP_DICTIONARY } from './plans'
 
 export const PAYMENT_TEXTS = {
@@ -14,8 +15,6 @@ export const PAYMENT_TEXTS = {
   badCode: '微信授权已失效，请重新支付',
   noOrder: '订单不存在或已支付',
 } as const
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 /**
  * Membership on sale and its orders: the price, the details article and the plans anyone may

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { ok, pageOf, paged, refuse } from '../envelope'
 import { CAROUSEL } from '../fixtures/home/carousel'
 import { COURSES } from '../fixtures/home/courses'
@@ -6,6 +6,7 @@ import { NOTICES, REFUSED_NOTICE_ID, REFUSED_NOTICE_TEXT } from '../fixtures/hom
 import { PACKAGES } from '../fixtures/home/packages'
 import { PLANS } from '../fixtures/home/plans'
 import type { CarouselFixture, CourseFixture } from '../fixtures/home/types'
+import { originOf } from '../publicOrigin'
 import { fieldsOf, int, paging, text } from './bank/query'
 
 export const HOME_TEXTS = {
@@ -13,9 +14,6 @@ export const HOME_TEXTS = {
   noNotice: '公告不存在',
   refusedNotice: REFUSED_NOTICE_TEXT,
 } as const
-
-/** The host's own address, so that pictures come as full URLs, as the real backend sends them. */
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 
 function carouselItem(item: CarouselFixture, origin: string) {
   const { id, module, relatedId, title, cover } = item

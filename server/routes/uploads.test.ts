@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomUUID } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -6,6 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { issueToken } from '../sessions'
 import { UPLOADS_FOLDER } from '../store'
+import { UPLOAD_QUOTA } from '../uploads/fileStore'
+import { SettingError, settingsOf } from '../settings'
 import { DEMO, REST, useTestBackends, type TestBackend } from '../testing'
 import { MAX_UPLOAD_BYTES, UPLOAD_TEXTS } from './uploads'
 
@@ -54,7 +57,7 @@ describe('oss/upload', () => {
     const backend = start()
     const { status, body } = await upload(backend, 'oss/upload', [{ field: 'scene', content: '3' }, picture(bytes, 'x', sentType)])
     expect(status).toBe(200)
-    expect(body).toMatchObject({ code: 200, data: { url: expect.stringMatching(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f-]{36}\\.${extension}$`)) } })
+    expect(body).toMatchObject({ code: 200, data: { url: expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1/uploads/[0-9a-f-]{36}\\.${extension}$`)) } })
     const served = await backend.server.app.inject({ method: 'GET', url: new URL((body.data as { url: string }).url).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(bytes)).toBe(true)
@@ -94,6 +97,73 @@ describe('oss/upload', () => {
   it('serves nothing under a name it never gave', async () => {
     const res = await start().server.app.inject({ method: 'GET', url: '/uploads/../app.ts' })
     expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('upload limits', () => {
+  it('refuses an account whose uploads fill its quota, keeping nothing of the new one', async () => {
+    const backend = start()
+    const { store } = backend.server
+    // Records of earlier uploads up to one file short of the count, then up to the byte quota.
+    const insert = (n: number, size: number) =>
+      store.transaction(() => {
+        for (let i = 0; i < n; i += 1) {
+          store.sql.insert('uploads', { name: `${randomUUID()}.png`, userId: DEMO.student.userId, mime: 'image/png', size, createdAt: Date.now() })
+        }
+      })
+    insert(UPLOAD_QUOTA.files - 1, 1)
+    expect((await upload(backend, 'oss/upload', [picture(PNG)])).body).toMatchObject({ code: 200 })
+    const files = () => readdirSync(store.uploadsDir())
+    const before = files()
+    expect((await upload(backend, 'oss/upload', [picture(PNG)])).body).toEqual({ code: 601, msg: UPLOAD_TEXTS.full })
+    expect((await upload(backend, 'photoSearchTopic/upload', [picture(PNG)])).body).toEqual({ code: 601, msg: UPLOAD_TEXTS.full })
+    expect(files()).toEqual(before)
+    // Another account is not held back by it.
+    expect((await upload(backend, 'oss/upload', [picture(PNG)], backend.signIn(DEMO.member.userId))).body).toMatchObject({ code: 200 })
+  })
+
+  it('counts bytes as well as files: the file that would pass the byte quota is refused once received', async () => {
+    const backend = start()
+    const { store } = backend.server
+    store.transaction(() =>
+      store.sql.insert('uploads', { name: `${randomUUID()}.png`, userId: DEMO.student.userId, mime: 'image/png', size: UPLOAD_QUOTA.bytes - 4, createdAt: Date.now() }),
+    )
+    const before = readdirSync(store.uploadsDir())
+    expect((await upload(backend, 'oss/upload', [picture(PNG)])).body).toEqual({ code: 601, msg: UPLOAD_TEXTS.full })
+    expect(readdirSync(store.uploadsDir())).toEqual(before)
+  })
+
+  it.each([
+    ['the configured public origin', 'https://demo.example.com', /^https:\/\/demo\.example\.com\/uploads\//],
+    ['without one, the address the connection arrived at', undefined, /^http:\/\/127\.0\.0\.1\/uploads\//],
+  ])('answers addresses on %s, whatever Host the request names', async (_name, publicOrigin, address) => {
+    const server = buildServer({ testMode: true, distDir: '/nonexistent', publicOrigin })
+    try {
+      const { payload, contentType } = multipart([picture(PNG)])
+      const res = await server.app.inject({
+        method: 'POST',
+        url: `${REST}oss/upload`,
+        payload,
+        headers: { 'content-type': contentType, host: 'attacker.example', authorization: `Bearer ${issueToken(server.store, DEMO.student.userId)}` },
+      })
+      expect((res.json() as { data: { url: string } }).data.url).toMatch(address)
+    } finally {
+      await server.app.close()
+    }
+  })
+})
+
+describe('KEROVAN_PUBLIC_ORIGIN', () => {
+  it.each([
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['https://Demo.Example.com/', 'https://demo.example.com'],
+    [undefined, undefined],
+  ])('%s is the origin %s', (value, origin) => {
+    expect(settingsOf(value === undefined ? {} : { KEROVAN_PUBLIC_ORIGIN: value }).publicOrigin).toBe(origin)
+  })
+
+  it.each(['demo.example.com', 'ftp://demo.example.com', 'https://demo.example.com/app/', 'https://user@demo.example.com'])('refuses %s', (value) => {
+    expect(() => settingsOf({ KEROVAN_PUBLIC_ORIGIN: value })).toThrow(SettingError)
   })
 })
 

@@ -4,17 +4,23 @@ import multipart from '@fastify/multipart'
 import { ok, refuse } from '../envelope'
 import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
-import { discardFile, keepFile, receiveFile, storedFile, type IncomingFile } from '../uploads/fileStore'
+import { discardFile, hasRoomFor, keepFile, receiveFile, storedFile, UPLOAD_QUOTA, type IncomingFile } from '../uploads/fileStore'
 import { sniffImage } from '../uploads/imageType'
+import { originOf } from '../publicOrigin'
 import { UPLOADS_PREFIX } from './groups'
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024
 /** The question a demo photo search always recognises. */
 export const DEMO_RECOGNISED_QUESTION_ID = 1
 
+/** Uploads one account may have arriving at once. */
+export const MAX_UPLOADS_IN_FLIGHT = 2
+
 export const UPLOAD_TEXTS = {
   noFile: '请选择要上传的图片',
   notImage: '只能上传图片',
+  full: `上传的图片已达上限（最多${UPLOAD_QUOTA.files}张、${UPLOAD_QUOTA.bytes / 1024 / 1024} MB）`,
+  tooMany: '上传过于频繁，请稍后再试',
 } as const
 
 /** Drains a part nobody reads, so the form's next part can arrive. */
@@ -56,7 +62,24 @@ export const uploadRoutes: FastifyPluginAsync<{ store: DemoStore }> = async (app
   // Only this plugin's routes read multipart bodies.
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024 } })
 
+  // Uploads arriving now, per account: each may write 8 MiB to the disk before it is judged.
+  const arriving = new Map<number, number>()
+
   const receive = async (request: FastifyRequest, userId: number): Promise<{ name: string } | { refusal: string }> => {
+    if (!hasRoomFor(store, userId, 0)) return { refusal: UPLOAD_TEXTS.full }
+    const count = arriving.get(userId) ?? 0
+    if (count >= MAX_UPLOADS_IN_FLIGHT) return { refusal: UPLOAD_TEXTS.tooMany }
+    arriving.set(userId, count + 1)
+    try {
+      return await receiveOne(request, userId)
+    } finally {
+      const left = (arriving.get(userId) ?? 1) - 1
+      if (left > 0) arriving.set(userId, left)
+      else arriving.delete(userId)
+    }
+  }
+
+  const receiveOne = async (request: FastifyRequest, userId: number): Promise<{ name: string } | { refusal: string }> => {
     const file = await fileOf(store, request)
     if (!file || file.size === 0) {
       if (file) await discardFile(file)
@@ -67,13 +90,14 @@ export const uploadRoutes: FastifyPluginAsync<{ store: DemoStore }> = async (app
       await discardFile(file)
       return { refusal: UPLOAD_TEXTS.notImage }
     }
-    return { name: await keepFile(store, file, type, userId) }
+    const name = await keepFile(store, file, type, userId)
+    return name === undefined ? { refusal: UPLOAD_TEXTS.full } : { name }
   }
 
   app.post('/oss/upload', withAccount(async (account, request) => {
     const stored = await receive(request, account.userId)
     if ('refusal' in stored) return refuse(stored.refusal)
-    return ok({ url: `${request.protocol}://${request.host}${UPLOADS_PREFIX}${stored.name}` })
+    return ok({ url: `${originOf(request)}${UPLOADS_PREFIX}${stored.name}` })
   }))
 
   app.post('/photoSearchTopic/upload', withAccount(async (account, request) => {

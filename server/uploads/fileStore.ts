@@ -52,16 +52,43 @@ export async function discardFile(file: IncomingFile): Promise<void> {
   await rm(file.path, { force: true })
 }
 
+/** What one account may keep uploaded: so many files and so many bytes in all. */
+export const UPLOAD_QUOTA = { files: 200, bytes: 200 * 1024 * 1024 }
+
+/** The files and bytes an account keeps uploaded. */
+export function uploadUse(store: DemoStore, userId: number): { files: number; bytes: number } {
+  const row = store.sql.get<{ files: number; bytes: number | null }>('SELECT count(*) AS files, sum(size) AS bytes FROM uploads WHERE userId = ?', userId)
+  return { files: row?.files ?? 0, bytes: row?.bytes ?? 0 }
+}
+
+/** Whether the account has room for one more file of `size` bytes. */
+export function hasRoomFor(store: DemoStore, userId: number, size: number): boolean {
+  const use = uploadUse(store, userId)
+  return use.files < UPLOAD_QUOTA.files && use.bytes + size <= UPLOAD_QUOTA.bytes
+}
+
 /**
  * Keeps a received file: it takes its served name, then its record goes into the database. A
  * file whose record never arrived (the process died in between) is swept away at the next start.
+ * Answers undefined, keeping nothing, when the account has no room left for it (checked with
+ * its record, so uploads arriving together cannot both take the last room).
  */
-export async function keepFile(store: DemoStore, file: IncomingFile, type: ImageType, userId: number, now: number = Date.now()): Promise<string> {
+export async function keepFile(store: DemoStore, file: IncomingFile, type: ImageType, userId: number, now: number = Date.now()): Promise<string | undefined> {
+  if (!hasRoomFor(store, userId, file.size)) {
+    await discardFile(file)
+    return undefined
+  }
   const name = `${randomUUID()}.${type.extension}`
-  await rename(file.path, join(store.uploadsDir(), name))
+  const path = join(store.uploadsDir(), name)
+  await rename(file.path, path)
   const record: UploadRecord = { name, userId, mime: type.mime, size: file.size, createdAt: now }
-  store.transaction(() => store.sql.insert('uploads', { ...record }))
-  return name
+  const kept = store.transaction(() => {
+    if (!hasRoomFor(store, userId, file.size)) return false
+    store.sql.insert('uploads', { ...record })
+    return true
+  })
+  if (!kept) await rm(path, { force: true })
+  return kept ? name : undefined
 }
 
 /** An upload's record and where its bytes lie, or undefined for a name never given or a file gone. */
