@@ -3,7 +3,8 @@ import { BindWeChat, SetLogoutState } from '@/api/login'
 import type { BindResult } from '@/api/types'
 import { onShow, useRouter } from '@/platform'
 import { useStore } from '@/store'
-import { codeApp, isBand } from '@/utils/auth'
+import { clearPaymentCode } from '@/composables/usePendingPayment'
+import { isBand } from '@/utils/auth'
 import { weChatAuthCode } from '@/utils/oauth'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { usePlatformHelper } from '@/utils/uniSimple'
@@ -47,7 +48,7 @@ export function useSettings(dialogRef: Ref<AccountChoiceDialog | undefined>) {
     }
     $s.HideLoading()
     isBand.syncSet(false)
-    codeApp.syncSet('')
+    clearPaymentCode()
   })
 
   async function openChoice(result: BindResult): Promise<void> {
