@@ -3,6 +3,7 @@ import studentsFixture from '../fixtures/students.json' with { type: 'json' }
 import profilesFixture from '../fixtures/profiles.json' with { type: 'json' }
 import { studyFixtures } from '../bank/study'
 import { chatSamples } from '../chat/seed'
+import { FAVOURITE_SAMPLES } from '../fixtures/favourites'
 import type { Param, Sql } from './sql'
 
 /** Sample rows of some tables that go into a database together, once. */
@@ -40,6 +41,17 @@ export const SEED_GROUPS: SeedGroup[] = [
     // The WeChat student's profile: no birth year, an exam year long past.
     name: 'demo-profiles',
     tables: [{ table: 'students', rows: profilesFixture }],
+  },
+  {
+    // Course and document favourites, and more categories and entries for the personal lists.
+    name: 'demo-favourites',
+    tables: [
+      { table: 'otherFavorites', rows: FAVOURITE_SAMPLES.otherFavorites },
+      { table: 'favoriteTypes', rows: FAVOURITE_SAMPLES.favoriteTypes },
+      { table: 'favorites', rows: FAVOURITE_SAMPLES.favorites },
+      { table: 'errorTypes', rows: FAVOURITE_SAMPLES.errorTypes },
+      { table: 'errorBook', rows: FAVOURITE_SAMPLES.errorBook },
+    ],
   },
   {
     // Times count back from the server's start, so a new database's history looks recent.

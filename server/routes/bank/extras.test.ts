@@ -80,13 +80,28 @@ describe('favourites of courses and documents', () => {
     await post('otherFavorite/add', { resourceId: 12, resourceType: 'course' })
     await post('otherFavorite/add', { resourceId: 12, resourceType: 'course' })
     await post('otherFavorite/add', { resourceId: 5, resourceType: 'formula' })
-    expect(await get('otherFavorite/list', { pageNum: '1', pageSize: '10', resourceType: 'course' })).toMatchObject({
-      total: 1,
-      rows: [{ resourceId: 12, resourceType: 'course', resource: null }],
-    })
+    const courses = () => get('otherFavorite/list', { pageNum: '2', pageSize: '13', resourceType: 'course' })
+    expect(await courses()).toMatchObject({ total: 14, rows: [{ resourceId: 12, resourceType: 'course', resource: null }] })
     await post('otherFavorite/cancel', { resourceId: 12, resourceType: 'course' })
-    expect(await get('otherFavorite/list', { pageNum: '1', pageSize: '10', resourceType: 'course' })).toMatchObject({ rows: [], total: 0 })
-    expect(await get('otherFavorite/catalogList', { resourceType: 'formula' })).toMatchObject({ data: { catalogList: [], total: 0 } })
+    expect(await courses()).toMatchObject({ rows: [], total: 13 })
+    const formula = await get('otherFavorite/catalogList', { resourceType: 'formula' })
+    expect(formula.data.catalogList.flatMap((group: { catalogVoList: { id: number }[] }) => group.catalogVoList.map((entry) => entry.id))).not.toContain(5)
+  })
+
+  it('lists the demo student\'s courses with their course, and document groups with each entry\'s flag', async () => {
+    const { get } = signedIn()
+    const page = await get('otherFavorite/list', { pageNum: '1', pageSize: '20', resourceType: 'course' })
+    const byId = new Map(page.rows.map((row: { resourceId: number; resource: Record<string, unknown> }) => [row.resourceId, row.resource]))
+    expect(byId.get(201)).toMatchObject({ deleted: 1 })
+    expect(byId.get(104)).toMatchObject({ ifBuyFlag: true, coursePrice: 499 })
+    expect(byId.get(105)).toMatchObject({ ifBuyFlag: false, coursePrice: '0.00' })
+    expect((byId.get(101)?.teachers as unknown[]).length).toBe(6)
+    const profile = await get('otherFavorite/catalogList', { resourceType: 'profile' })
+    expect(profile.data.catalogList[0].catalogVoList.map((entry: { id: number; collectionFlag: boolean }) => [entry.id, entry.collectionFlag])).toEqual([
+      [3101, true],
+      [3102, false],
+      [3103, true],
+    ])
   })
 
   it('refuses a kind it does not know', async () => {

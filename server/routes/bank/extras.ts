@@ -14,6 +14,7 @@ import {
   removeReport,
   reportsOf,
 } from '../../bank/extras'
+import { courseResource, favouriteCatalogs } from '../../bank/favouriteResources'
 import type { FeedbackReport } from '../../model'
 import type { StoreRoutes } from '../groups'
 import { chinaNow, codes, fieldsOf, int, paging, text } from './query'
@@ -125,8 +126,8 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
     return deleteBoard(store, account.userId, request.params.id) ? ok(null) : refuse(EXTRA_TEXTS.noBoard)
   }))
 
-  // Favourites of courses and documents. The demo has no course or document records yet, so a
-  // listed favourite carries `resource` null.
+  // Favourites of courses and documents. A listed course favourite carries its course as
+  // `resource` (null for one the demo doesn't know); documents come as their catalogue groups.
 
   const resourceOf = (body: Record<string, unknown>) => {
     const resourceType = text(body, 'resourceType')
@@ -151,10 +152,18 @@ export const extraRoutes: StoreRoutes = async (app, { store }) => {
   app.get('/otherFavorite/list', withAccount(async (account, request) => {
     const query = fieldsOf(request.query)
     const resourceType = text(query, 'resourceType') || 'course'
-    const rows = otherFavoritesOf(store, account.userId, resourceType).map(({ userId: _userId, ...favorite }) => ({ ...favorite, resource: null }))
+    const rows = otherFavoritesOf(store, account.userId, resourceType).map(({ userId: _userId, ...favorite }) => ({
+      ...favorite,
+      resource: resourceType === 'course' ? courseResource(account.userId, favorite.resourceId) : null,
+    }))
     const { pageNum, pageSize } = paging(query)
     return pageOf(rows, pageNum, pageSize)
   }))
 
-  app.get('/otherFavorite/catalogList', withAccount(async () => ok({ catalogList: [], total: 0 })))
+  app.get('/otherFavorite/catalogList', withAccount(async (account, request) => {
+    const resourceType = text(fieldsOf(request.query), 'resourceType')
+    const favourites = new Set(otherFavoritesOf(store, account.userId, resourceType).map((favorite) => favorite.resourceId))
+    const catalogList = favouriteCatalogs(resourceType, favourites)
+    return ok({ catalogList, total: catalogList.length })
+  }))
 }

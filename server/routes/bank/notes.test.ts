@@ -64,7 +64,7 @@ describe('favourites', () => {
     const { get, post } = signedIn()
     await post('exercise/favorite', favoriteBody({ favoriteTypeTitle: '冲刺必看' }))
     await post('exercise/favorite', favoriteBody({ favoriteTypeTitle: '冲刺必看', favoriteNote: '第二遍' }))
-    const types = rowsOf(await get('exercise/favoriteType/list', { pageNum: '1', pageSize: '10', orderByCol: 'createTime' }))
+    const types = rowsOf(await get('exercise/favoriteType/list', { pageNum: '1', pageSize: '20', orderByCol: 'createTime' }))
     const made = types.find((t) => t.favoriteTypeTitle === '冲刺必看')
     expect(made).toMatchObject({ favoriteNum: 1 })
     const listed = rowsOf(await get('exercise/favorite/list', { pageNum: '1', pageSize: '10', favoriteType: String(made?.favoriteTypeId) }))
@@ -148,8 +148,8 @@ describe.each([
     titleField: 'favoriteTypeTitle',
     numField: 'favoriteNum',
     filter: 'favoriteType',
-    seeded: [['重要极限', 3], ['易错概念', 3], ['二刷', 0], ['考前必看', 0], ['证明技巧', 0], ['好题收藏', 0]],
-    byUse: ['重要极限', '易错概念', '二刷', '考前必看', '证明技巧'],
+    seeded: [['重要极限', 3], ['易错概念', 3], ['二刷', 0], ['考前必看', 0], ['证明技巧', 0], ['好题收藏', 0], ['微分中值定理', 1], ['级数收敛', 0], ['多元积分', 0], ['线代技巧', 0]],
+    byUse: ['重要极限', '易错概念', '微分中值定理', '二刷', '考前必看'],
     taken: NOTE_TEXTS.favoriteTypeTaken,
   },
   {
@@ -163,8 +163,8 @@ describe.each([
     titleField: 'errorTypeTitle',
     numField: 'errorNum',
     filter: 'errorType',
-    seeded: [['计算失误', 3], ['概念不清', 2], ['需要复习', 0], ['看错条件', 0], ['公式记错', 0], ['方法不会', 0]],
-    byUse: ['计算失误', '概念不清', '需要复习', '看错条件', '公式记错'],
+    seeded: [['计算失误', 3], ['概念不清', 2], ['需要复习', 0], ['看错条件', 0], ['公式记错', 0], ['方法不会', 0], ['积分换元', 2], ['级数判别', 0], ['矩阵运算', 0], ['极值条件', 0]],
+    byUse: ['计算失误', '概念不清', '积分换元', '需要复习', '看错条件'],
     taken: NOTE_TEXTS.errorTypeTaken,
   },
 ])('$kind categories', (k) => {
@@ -172,15 +172,15 @@ describe.each([
 
   it('lists the student\'s own, oldest first, with how much each holds', async () => {
     const page = await signedIn().get(k.list, { pageNum: '1', pageSize: '10', orderByCol: 'createTime' })
-    expect(page.total).toBe(6)
+    expect(page.total).toBe(12)
     expect(rowsOf(page).map((row) => [row[k.titleField], row[k.numField]])).toEqual(k.seeded)
   })
 
-  it('answers the five most used of the six for the dialogs, newer ones after older ones of the same use', async () => {
+  it('answers the five most used of the twelve for the dialogs, newer ones after older ones of the same use', async () => {
     const { get, post } = signedIn()
     await post(k.add, { [k.titleField]: '甲' })
     const top = await get(k.list, { pageNum: '1', pageSize: '5', orderByCol: 'num' })
-    expect(top.total).toBe(7)
+    expect(top.total).toBe(13)
     expect(titles(rowsOf(top))).toEqual(k.byUse)
   })
 
@@ -193,7 +193,7 @@ describe.each([
     expect(await post(k.edit, { [k.titleField]: '改名', [k.idField]: made[k.idField] })).toMatchObject({ code: 200 })
     expect(titles(rowsOf(await get(k.list, { pageNum: '1', pageSize: '10' })))).toContain('改名')
     expect(await post(`${k.remove}${made[k.idField]}`)).toMatchObject({ code: 200 })
-    expect(await get(k.list, { pageNum: '1', pageSize: '10' })).toMatchObject({ total: 6 })
+    expect(await get(k.list, { pageNum: '1', pageSize: '10' })).toMatchObject({ total: 12 })
   })
 
   it('deletes the entries filed under a deleted category', async () => {
