@@ -42,6 +42,11 @@ describe('the avatar field', () => {
     expect(picture().attributes('src')).toBe('https://h/a.png')
   })
 
+  it('sits where it is aligned, with its padding in design units', () => {
+    owner('', { align: 'right', padding: '0 46rpx' })
+    expect(wrapper!.get('.avatar-select').attributes('style')).toBe('justify-content: flex-end; padding: 0px calc(var(--rpx) * 46);')
+  })
+
   it('on iPhone picks at once, without an explanation, and hands the local path back', async () => {
     fake.system.profile = 'ios'
     fake.overlay.nextActionSheet(1)
