@@ -312,7 +312,7 @@ describe('the bar', () => {
     onProfile(profile, ok(RELEASED))
     const page = await open()
     const barStyle = () => (app!.host.find('.personal-center .navbar').element as HTMLElement).style.background
-    expect(app!.host.find('.personal-center__body').attributes('style')).toContain(`padding-top: ${height}px`)
+    expect(app!.host.find('.personal-center__head').attributes('style')).toContain(`padding-top: ${height}px`)
     for (const [scrollTop, coloured] of [
       [height, false],
       [height + 1, true],
