@@ -154,6 +154,29 @@ describe('the personal-centre tab on Android', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it('the dialog’s 《隐私协议》 and 《会员服务协议》 open their articles, and back the dialog is as it was', async () => {
+    const app = await openTab('android', { signedIn: true })
+    const { page, pageErrors, route } = app
+    await menuEntry(page, '开通会员').tap()
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '会员详情' })
+    await settled(sheet)
+    await sheet.getByTestId('vip-agreement').tap()
+    const article = topFrame(app).locator('[data-testid="article"] .r-info-content')
+    for (const [link, path, heading] of [
+      ['《隐私协议》', '/subPages/personalCenter/privacy/index', 'Kerovan 隐私协议'],
+      ['《会员服务协议》', '/subPages/personalCenter/membershipService/index', 'Kerovan 会员服务协议'],
+    ]) {
+      await sheet.getByRole('button', { name: link }).tap()
+      await expect.poll(route).toBe(path)
+      await expect.poll(() => article.locator('h2').innerText()).toBe(heading)
+      await page.getByRole('button', { name: '返回' }).tap()
+      await expect.poll(route).toBe(TAB)
+      await settled(sheet)
+    }
+    expect(await sheet.locator('.van-checkbox__icon--checked').count()).toBe(1)
+    expect(pageErrors).toEqual([])
+  })
+
   it('in review: no 开通会员 or 已购课程, 购买记录 stays, and the review tab bar replaces the native one', async () => {
     const { page, pageErrors } = await openTab('android', { signedIn: true, review: true })
     await expect.poll(() => menu(page).allInnerTexts()).toEqual(without(MENU, '开通会员'))
