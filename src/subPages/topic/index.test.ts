@@ -104,6 +104,30 @@ describe('the practice screen', () => {
     expect(testid(harness, 'show-parse').attributes('disabled')).toBeUndefined()
   })
 
+  it('asks for no formula picture when stepping back to a question it has shown, and for each new one once', async () => {
+    const NEXT = { ...RECORD, relationId: '6', libraryId: 2403, librayStemHtml: '下一题的题干', lastProblemId: '5', nextProblemId: '7', index: 3 }
+    env.backend.on(BOOK, (request) => ok(request.query.questionId === '6' ? NEXT : RECORD))
+    const harness = await open(false)
+    const pictures = () => env.backend.requests.filter((r) => r.path === TEX).map((r) => r.query.speakText)
+    const stem = () => testid(harness, 'topic-stem').findAll('img').map((img) => img.attributes('alt'))
+    // The analysis section is there, hidden, from the start.
+    expect(pictures()).toEqual(['下列级数中，收敛的有', 'x_A', 'x_B', 'x_C', 'x_D', '解析文本'])
+
+    await testid(harness, 'footer-next').trigger('click')
+    await flushPromises()
+    expect(stem()).toEqual(['下一题的题干'])
+    // The options and the analysis read as before: nothing of them is asked again.
+    expect(pictures().slice(6)).toEqual(['下一题的题干'])
+
+    await testid(harness, 'footer-prev').trigger('click')
+    await flushPromises()
+    expect(testid(harness, 'topic-amount').text()).toBe('2/33')
+    expect(stem()).toEqual(['下列级数中，收敛的有'])
+    expect(pictures()).toHaveLength(7)
+    // The record and the notes are asked again as on every step.
+    expect(env.backend.calls().filter((c) => c === BOOK)).toHaveLength(3)
+  })
+
   it('查看知识点 opens the question’s knowledge point', async () => {
     const harness = await open(false)
     await testid(harness, 'show-knowledge').trigger('click')

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { provideFormulaPictures } from '@/components/TopicLabel/pictureCache'
 import { settings } from '@/platform'
 import { store } from '@/store'
 import { setupTestEnv, signIn, START, teardown, type TestEnv } from '@/testing/testEnv'
@@ -228,5 +230,67 @@ describe('question label sizing', () => {
     await flushPromises()
     expect(pictures(w)).toEqual([dataAddress('短')])
     expect(widthOf(w, 0)).toBe('')
+  })
+})
+
+describe('question labels on a screen that keeps its pictures', () => {
+  /** A screen keeping its formula pictures, with one label per text. */
+  async function screen(texts: string[]): Promise<VueWrapper> {
+    const Screen = defineComponent({
+      props: { texts: { type: Array as () => string[], required: true } },
+      setup(props) {
+        provideFormulaPictures()
+        return () => h('div', props.texts.map((content, i) => h(TopicLabel, { key: i, content })))
+      },
+    })
+    wrapper = mount(Screen, { props: { texts } })
+    await flushPromises()
+    return wrapper
+  }
+  const asked = () => env.backend.requests.filter((r) => r.path === '/tarnowe-tex/test/createSvg').map((r) => r.query.speakText)
+
+  it('shows a text it has shown before at once and asks nothing for it; the first fetch carried its time', async () => {
+    answerAll()
+    const w = await screen([`甲${BR}乙`])
+    await w.setProps({ texts: [`丙${BR}乙`] })
+    await flushPromises()
+    expect(asked()).toEqual(['甲', '乙', '丙'])
+    expect(env.backend.requests[0].query.t).toBe(String(START))
+
+    const replies = heldReplies()
+    await w.setProps({ texts: [`甲${BR}乙`] })
+    // Nothing to wait for: no placeholder, the kept pictures straight away.
+    expect(w.find('[data-testid="topic-label-pending"]').exists()).toBe(false)
+    expect(pictures(w)).toEqual([dataAddress('甲'), dataAddress('乙')])
+    // A label made later (the next question's options) finds them too.
+    await w.setProps({ texts: ['甲', '乙'] })
+    await flushPromises()
+    expect(pictures(w)).toEqual([dataAddress('甲'), dataAddress('乙')])
+    expect(asked()).toEqual(['甲', '乙', '丙'])
+    await expect(replies.answer('甲')).rejects.toThrow('No request for 甲')
+  })
+
+  it('still gives labels made together a request each, and keeps a picture fetched for a text since left', async () => {
+    const replies = heldReplies()
+    const w = await screen(['同', '同'])
+    expect(asked()).toEqual(['同', '同'])
+    await w.setProps({ texts: ['别', '别'] })
+    await replies.answer('同')
+    await w.setProps({ texts: ['同', '别'] })
+    await flushPromises()
+    expect(pictures(w)).toEqual([dataAddress('同')])
+    expect(asked()).toEqual(['同', '同', '别', '别'])
+  })
+})
+
+describe('question label boxes', () => {
+  it('take the size the SVG declares before the picture has loaded', async () => {
+    env.backend.on(SERVICE, () => ({ body: '<svg xmlns="http://www.w3.org/2000/svg" width="200px" height="24.5px"></svg>', contentType: 'image/svg+xml' }))
+    const w = await label('甲')
+    const img = w.find('img')
+    expect([img.attributes('width'), img.attributes('height')]).toEqual(['200', '24.5'])
+    expect(pxOf(w, 0)).toBeCloseTo(191.78, 3)
+    await loadPicture(w, 0, 210)
+    expect(pxOf(w, 0)).toBeCloseTo(201.369, 3)
   })
 })
