@@ -2,6 +2,7 @@ import { DelCollect, GetCollectList } from '@/api/collect'
 import { DelErr, GetErrList } from '@/api/correction'
 import type { ErrorBookRecord, FavoriteRecord, Id } from '@/api/types'
 import type { PageResult } from '@/utils/request/envelope'
+import { decodeQueryValue } from '@/subPages/errPage/errorQuery'
 import { SCENE } from '@/subPages/topic/rules/scenes'
 
 type Query = Record<string, string | undefined>
@@ -37,7 +38,7 @@ export const REMOVED_TEXT = '此题已移除，无效查询'
 const nonEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 export const FAVORITE_QUESTIONS: NoteListKind<FavoriteRecord, { favoriteType: string }> = {
-  readQuery: (query) => ({ favoriteType: query.id ?? '' }),
+  readQuery: (query) => ({ favoriteType: decodeQueryValue(query.id) }),
   fetch: (params, page) => GetCollectList({ ...page, favoriteType: params.favoriteType, ifFillContent: 1 }),
   title: (entry) => nonEmpty(entry.catalogueName) || nonEmpty(entry.favoriteNote),
   practice: (entry) => ({ scene: SCENE.favourite, relationId: entry.id, bookId: entry.favoriteType }),
@@ -45,7 +46,8 @@ export const FAVORITE_QUESTIONS: NoteListKind<FavoriteRecord, { favoriteType: st
 }
 
 export const ERROR_QUESTIONS: NoteListKind<ErrorBookRecord, { errorType: string; errorTypeTitle: string }> = {
-  readQuery: (query) => ({ errorType: query.errorType ?? '', errorTypeTitle: query.errorTypeTitle ?? '' }),
+  // The query comes as the route text has it: the title arrives percent-encoded.
+  readQuery: (query) => ({ errorType: decodeQueryValue(query.errorType), errorTypeTitle: decodeQueryValue(query.errorTypeTitle) }),
   fetch: (params, page) => GetErrList({ ...page, errorType: params.errorType, errorTypeTitle: params.errorTypeTitle }),
   title: (entry) => nonEmpty(entry.catalogueName) || nonEmpty(entry.errorNote),
   practice: (entry) => ({ scene: SCENE.errorBook, relationId: entry.errorBookId, bookId: entry.errorType }),
