@@ -66,6 +66,18 @@ describe('video section', () => {
     expect(media.playbackRateOf('myVideo')).toBe(1)
   })
 
+  it('fetches only the video’s metadata until the analysis opens, and again for the next question’s video', async () => {
+    const { w } = await show({ videoUrl: '/clips/a.mp4' })
+    const preload = () => w.get('video').attributes('preload')
+    expect(preload()).toBe('metadata')
+    ;(w.vm as unknown as { getVideoContent(): void }).getVideoContent()
+    await flushPromises()
+    expect(preload()).toBe('auto')
+    await w.setProps({ info: { videoUrl: '/clips/b.mp4' } })
+    await flushPromises()
+    expect(preload()).toBe('metadata')
+  })
+
   it.each([
     ['android', true],
     ['ios', false],
