@@ -21,6 +21,7 @@ import { timeUntilShown, type ShownFigures } from './shown'
 import { measureInitialSize, type InitialSize } from './sizes'
 import { coldStartTransfer, transferSection, type TransferRow } from './transfer'
 import { measureWrites, writesSection } from './writes'
+import { contentionSection, measureContention } from './contention'
 import { measureAnswerStream } from './answerStream'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -192,11 +193,15 @@ async function main(): Promise<void> {
     const writes = writesSection(await measureWrites())
     console.log(`\n${writes}`)
 
+    console.log('measuring a list endpoint alone and beside costly formulas ...')
+    const contention = contentionSection(await measureContention())
+    console.log(`\n${contention}`)
+
     console.log('measuring a streamed answer ...')
     // Each run streams 600 chunks a frame apart; five runs settle the medians.
     const answer = await measureAnswerStream(browser, root, Math.min(runs, 5))
     console.log(`\n${answer}`)
-    writeDoc(table, figures, [transfer, writes, answer])
+    writeDoc(table, figures, [transfer, writes, contention, answer])
     console.log('written to docs/performance.md')
   } finally {
     await browser.close()
