@@ -134,8 +134,12 @@ describe('floating menu', () => {
     expect(entries().map((e) => e.classes().includes('float-menu__entry--active'))).toEqual([false, true])
     await entries()[0].trigger('click')
     expect(wrapper.emitted('menu')).toEqual([['解析']])
-    await wrapper.get('.float-menu__toggle').trigger('click')
+    const toggle = () => wrapper!.get('.float-menu__toggle')
+    // The toggle is a picture: its name says what a tap does.
+    expect([toggle().attributes('aria-label'), toggle().attributes('aria-expanded')]).toEqual(['折叠', 'true'])
+    await toggle().trigger('click')
     expect(entries()).toHaveLength(0)
+    expect([toggle().attributes('aria-label'), toggle().attributes('aria-expanded')]).toEqual(['展开', 'false'])
     await wrapper.setProps({ menus: ['解析'] })
     expect(entries()).toHaveLength(0)
   })
