@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 
 export const TAB_TEXTS = ['首页', '课程', '学习', '资料', '我的'] as const
-export const TAB_COLOR = 'rgb(153, 153, 153)'
+export const TAB_COLOR = 'rgb(112, 112, 112)'
 export const TAB_SELECTED_COLOR = 'rgb(83, 114, 193)'
 
 export const PRIVACY_TITLE = '个人信息保护指引'

@@ -93,7 +93,7 @@ describe('window and tab bar', () => {
   })
 
   it('has the five entries with their colours and an icon pair each', () => {
-    expect(tabBar).toMatchObject({ color: '#999999', selectedColor: '#5372C1', backgroundColor: '#ffffff', borderStyle: 'white', height: 50 })
+    expect(tabBar).toMatchObject({ color: '#707070', selectedColor: '#5372C1', backgroundColor: '#ffffff', borderStyle: 'white', height: 50 })
     expect(tabBar.list.map((item) => [item.pagePath, item.text])).toEqual([
       ['pages/home/index', '首页'],
       ['pages/course/index', '课程'],

@@ -16,7 +16,8 @@ function entry(page: PagePath, text: string, iconName: string): TabBarItem {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
+  // The theme's light grey, which reads at 4.5:1 on the bar's white.
+  color: '#707070',
   selectedColor: '#5372C1',
   backgroundColor: '#ffffff',
   borderStyle: 'white',

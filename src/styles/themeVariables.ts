@@ -6,7 +6,8 @@
 export const themeVariables = Object.freeze({
   '$white': '#fff',
   '$black': '#000',
-  '$gray-light': '#999',
+  // The lightest grey that still reads at 4.5:1 (WCAG AA) on every background of the theme.
+  '$gray-light': '#707070',
   '$gray': '#666',
   '$gray-dark': '#333',
   '$purple': '#bcb4eb',
