@@ -4,6 +4,7 @@
  */
 export const PAGES = {
   home: '/pages/home/index',
+  canvasPage: '/pages/home/components/canvasPage',
   course: '/pages/course/index',
   study: '/pages/study/index',
   material: '/pages/material/index',
