@@ -345,6 +345,26 @@ export interface ImagePickerService {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   /** Whether the address is a picked file this service handed out. */
   handedOut(address: string): boolean
+  /** The picture's size in pixels. Fails with `{ errMsg: "getImageInfo:fail …" }` when it does not load. */
+  getImageInfo(path: string): Promise<ImageInfo>
+  /**
+   * One photo from the camera: its path and whether it is wider than high. Without a photo
+   * (the camera was closed) the answer carries no orientation.
+   */
+  takePhoto(): Promise<TakePhotoResult>
+}
+
+export interface ImageInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export type PhotoOrientation = 'horizontal' | 'vertical'
+
+export interface TakePhotoResult {
+  imagePath: string
+  imageOrientation?: PhotoOrientation
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import type { Scripted } from '../bridges/fake'
-import type { ChooseImageOptions, ImagePickerService, PickedImage } from '../types'
+import type { ChooseImageOptions, ImageInfo, ImagePickerService, PickedImage, TakePhotoResult } from '../types'
 
 export interface FakeImagePicker extends ImagePickerService {
   /** Every pick asked for, oldest first, with the defaults filled in. */
@@ -10,11 +10,19 @@ export interface FakeImagePicker extends ImagePickerService {
    */
   script(...answers: Scripted<PickedImage[]>[]): void
   defaultSize: number
+  /** Picture sizes by path for `getImageInfo`; an unknown path measures `defaultDimensions`, an error fails. */
+  dimensions: Map<string, { width: number; height: number } | Error>
+  defaultDimensions: { width: number; height: number }
+  /** What the next `takePhoto` calls answer, in order; without one a landscape photo. */
+  scriptPhotos(...answers: Scripted<TakePhotoResult>[]): void
+  readonly photosTaken: number
 }
 
 export function createFakeImagePicker(): FakeImagePicker {
   const requests: Required<ChooseImageOptions>[] = []
   const queue: Scripted<PickedImage[]>[] = []
+  const photoQueue: Scripted<TakePhotoResult>[] = []
+  let photosTaken = 0
   let picked = 0
   const handedOut = new Set<string>()
   const fresh = (size: number): PickedImage => ({ path: `fake-image://${(picked += 1)}`, size })
@@ -22,6 +30,26 @@ export function createFakeImagePicker(): FakeImagePicker {
   const picker: FakeImagePicker = {
     requests,
     defaultSize: 1024,
+    dimensions: new Map(),
+    defaultDimensions: { width: 800, height: 600 },
+    scriptPhotos: (...answers) => void photoQueue.push(...answers),
+    get photosTaken() {
+      return photosTaken
+    },
+    async getImageInfo(path): Promise<ImageInfo> {
+      const known = picker.dimensions.get(path)
+      if (known instanceof Error) throw known
+      return { path, ...(known ?? picker.defaultDimensions) }
+    },
+    async takePhoto(): Promise<TakePhotoResult> {
+      photosTaken += 1
+      const next = photoQueue.shift()
+      if (next && 'error' in next) throw next.error
+      if (next) return { ...next.value }
+      const image = fresh(picker.defaultSize)
+      handedOut.add(image.path)
+      return { imagePath: image.path, imageOrientation: 'horizontal' }
+    },
     script: (...answers) => void queue.push(...answers),
     handedOut: (address) => handedOut.has(address),
     async chooseImage(options = {}) {

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import type { ChooseImageOptions, ChooseImageResult, ImagePickerService, PickedImage } from '../types'
+import type { ChooseImageOptions, ChooseImageResult, ImageInfo, ImagePickerService, PickedImage, TakePhotoResult } from '../types'
 
 /** JPEG quality of a compressed copy. */
 export const COMPRESS_QUALITY = 0.8
@@ -11,6 +11,18 @@ export interface WebImagePickerOptions {
   addressOf?: (file: Blob) => string
   /** Re-encodes a picture for "compressed" picks; the file itself when that does not help. */
   compress?: (file: File) => Promise<Blob>
+  /** Reads a picture's natural size (an `Image` element). */
+  measure?: (path: string) => Promise<{ width: number; height: number }>
+}
+
+/** The natural size of a picture at a local or remote address. */
+export function measureImage(path: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => reject(new PlatformError('getImageInfo:fail image not loaded'))
+    image.src = path
+  })
 }
 
 /** A JPEG copy when the browser can draw the picture and the copy is smaller; else the file. */
@@ -54,8 +66,29 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
   const compress = options.compress ?? compressImage
   const handedOut = new Set<string>()
 
-  return {
+  const service: ImagePickerService = {
     handedOut: (address) => handedOut.has(address),
+    async getImageInfo(path): Promise<ImageInfo> {
+      if (!path) throw new PlatformError('getImageInfo:fail invalid path')
+      const size = await (options.measure ?? measureImage)(path)
+      return { path, ...size }
+    },
+    // A browser has no camera plugin: the camera-only file input, oriented by the photo's size.
+    async takePhoto(): Promise<TakePhotoResult> {
+      let imagePath: string | undefined
+      try {
+        imagePath = (await service.chooseImage({ count: 1, sourceType: ['camera'] })).tempFilePaths[0]
+      } catch {
+        return { imagePath: '' }
+      }
+      if (!imagePath) return { imagePath: '' }
+      try {
+        const { width, height } = await service.getImageInfo(imagePath)
+        return { imagePath, imageOrientation: width > height ? 'horizontal' : 'vertical' }
+      } catch {
+        return { imagePath: '' }
+      }
+    },
     chooseImage(pick = {}) {
       const count = Math.max(1, Math.floor(pick.count ?? 1))
       const input = doc().createElement('input')
@@ -87,4 +120,5 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
       })
     },
   }
+  return service
 }
