@@ -22,6 +22,7 @@ import { chatRoutes, chatTestRoutes } from './chat/routes'
 import { registerChatSocket } from './chat/socket'
 import { demoKeyRoutes } from './routes/demoKey'
 import { homeRoutes } from './routes/home'
+import { personalRoutes } from './routes/personal'
 import { photoSearchRoutes } from './routes/photoSearch'
 import { demoPayNoticeRoutes, paymentRoutes } from './payment/routes'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
@@ -124,6 +125,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(homeRoutes)
     rest.register(chatRoutes, { store })
     rest.register(paymentRoutes, { store })
+    rest.register(personalRoutes, { store })
   }, { prefix: REST_PREFIX })
 
   // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.

@@ -4,6 +4,7 @@ import profilesFixture from '../fixtures/profiles.json' with { type: 'json' }
 import { studyFixtures } from '../bank/study'
 import { chatSamples } from '../chat/seed'
 import { FAVOURITE_SAMPLES } from '../fixtures/favourites'
+import { SAMPLE_REPORTS, SAMPLE_SUGGESTIONS, SAMPLE_TALKS } from '../fixtures/feedbackTalks'
 import type { Param, Sql } from './sql'
 
 /** Sample rows of some tables that go into a database together, once. */
@@ -63,6 +64,15 @@ export const SEED_GROUPS: SeedGroup[] = [
         { table: 'chatMessages', rows: messages },
       ]
     })(),
+  },
+  {
+    // The feedback list's error reports and suggestions, and the demo student's own talks.
+    name: 'demo-feedback-talks',
+    tables: [
+      { table: 'feedback', rows: SAMPLE_REPORTS },
+      { table: 'suggestions', rows: SAMPLE_SUGGESTIONS },
+      { table: 'talks', rows: SAMPLE_TALKS },
+    ],
   },
 ]
 

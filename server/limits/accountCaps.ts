@@ -12,6 +12,8 @@ export const ACCOUNT_CAPS = {
   drawingBoards: 500,
   otherFavorites: 1000,
   chatSessions: 500,
+  suggestions: 500,
+  talks: 500,
 } as const
 
 /** Messages one chat session keeps (questions and answers). */
@@ -26,6 +28,8 @@ const LABELS: Record<keyof typeof ACCOUNT_CAPS, string> = {
   drawingBoards: '草稿',
   otherFavorites: '收藏',
   chatSessions: '对话',
+  suggestions: '意见反馈',
+  talks: '留言',
 }
 
 export const capText = (label: string, cap: number) => `${label}已达上限（最多${cap}个），请先删除一些`

@@ -14,6 +14,8 @@ export const FIELD_LIMITS: Record<string, Record<string, number>> = {
   'exercise/errorType/edit': { errorTypeTitle: 20 },
   // The contact of an error report.
   'testFeedback/add': { remark: 100 },
+  // The contact of a suggestion.
+  'platformFeedback/add': { remark: 100 },
 }
 
 export const tooLongText = (limit: number) => `内容过长，请检查（最多${limit}个字）`

@@ -24,7 +24,7 @@ describe('question reports', () => {
     const { get, post } = signedIn()
     expect(await post('testFeedback/add', report)).toMatchObject({ code: 200 })
     const page = await get('testFeedback/myList', { pageNum: '1', pageSize: '10' })
-    expect(page.total).toBe(3)
+    expect(page.total).toBe(15)
     const [mine] = page.rows as Record<string, unknown>[]
     expect(mine).toMatchObject({ ...report, ifReply: 'N', typeList: ['1', '3'], picUrlList: ['/appIcon/p1.png', '/appIcon/p2.png'], bookTitle: '考研数学基础全书·高等数学', createTime: '2026-06-01 10:00:00' })
     expect(mine).not.toHaveProperty('remark')
