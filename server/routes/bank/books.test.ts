@@ -125,8 +125,9 @@ describe('knowledge', () => {
   })
 
   it.each([
-    ['a knowledge item', { catalogId: '10103' }, [10103]],
-    ['a question item: its section\'s knowledge', { catalogId: '10104' }, [10103]],
+    ['a knowledge item: its chapter\'s', { catalogId: '10103' }, [10103, 10106, 10109]],
+    ['a question item: its chapter\'s', { catalogId: '10104' }, [10103, 10106, 10109]],
+    ['a knowledge item of the study-advice chapter', { catalogId: '10141' }, [10137, 10138, 10140, 10141]],
     ['a whole chapter through a scanned link', { catalogId: '10101', ifCatalog: '1' }, [10103, 10106, 10109]],
     ['a heading: the items below it', { catalogId: '10135' }, [10137, 10138, 10140, 10141]],
     ['a heading with nothing below it', { catalogId: '10142' }, []],

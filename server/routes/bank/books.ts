@@ -76,15 +76,17 @@ function knowledgeNode(item: CatalogueItem, member: boolean): Record<string, unk
 const holdsKnowledge = (item: CatalogueItem): boolean => walk(item).some((node) => node.type === '1')
 
 /**
- * The knowledge items that go with a catalogue item: itself when it is one, the knowledge items
- * of its section for a question item, so "查看知识点" from a question finds the points it
- * practises, and those below it for a heading. With `ifCatalog` 1 the id names a whole chapter.
+ * The knowledge items that go with a catalogue item. A knowledge or question item answers those
+ * of its whole chapter, so the page shows the point it was opened for among its neighbours
+ * ("查看知识点" from a question finds the point it practises); a heading answers those below
+ * it, and with `ifCatalog` 1 the id names a whole chapter.
  */
 function knowledgeItemsFor(item: CatalogueItem, wholeCatalogue: boolean): CatalogueItem[] {
   const knowledgeBelow = (top: CatalogueItem) => walk(top).filter((node) => node.type === '1')
-  if (wholeCatalogue) return knowledgeBelow(item)
-  if (item.type === '1') return [item]
-  return knowledgeBelow(item.type === '2' ? (item.parent ?? item) : item)
+  if (wholeCatalogue || item.type === '0') return knowledgeBelow(item)
+  let chapter = item
+  while (chapter.parent) chapter = chapter.parent
+  return knowledgeBelow(chapter)
 }
 
 /**
