@@ -291,14 +291,14 @@ const served: Record<string, Contract> = {
     method: 'GET',
     path: 'exercise/favoriteType/list',
     query: { pageNum: '1', pageSize: '10', orderByCol: 'createTime' },
-    answers: { total: 6 },
+    answers: { total: 12 },
   },
   GetCollectTypeTop: {
     call: () => collectType.GetCollectTypeTop(),
     method: 'GET',
     path: 'exercise/favoriteType/list',
     query: { pageNum: '1', pageSize: '5', orderByCol: 'num' },
-    answers: { total: 6 },
+    answers: { total: 12 },
   },
   AddCollectType: { call: () => collectType.AddCollectType({ favoriteTypeTitle: '三刷' }), method: 'POST', path: 'exercise/favoriteType', body: { favoriteTypeTitle: '三刷' } },
   UpdateCollectType: {
@@ -314,14 +314,14 @@ const served: Record<string, Contract> = {
     method: 'GET',
     path: 'exercise/errorType/list',
     query: { pageNum: '1', pageSize: '10', orderByCol: 'createTime' },
-    answers: { total: 6 },
+    answers: { total: 12 },
   },
   GetErrTypeTop: {
     call: () => errorType.GetErrTypeTop(),
     method: 'GET',
     path: 'exercise/errorType/list',
     query: { pageNum: '1', pageSize: '5', orderByCol: 'num' },
-    answers: { total: 6 },
+    answers: { total: 12 },
   },
   AddErrType: { call: () => errorType.AddErrType({ errorTypeTitle: '审题不清' }), method: 'POST', path: 'exercise/errorType', body: { errorTypeTitle: '审题不清' } },
   UpdateErrType: {
