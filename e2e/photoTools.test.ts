@@ -28,7 +28,7 @@ async function questionPhoto(page: Page, width: number, height: number): Promise
   await paper.setViewportSize({ width, height })
   await paper.setContent(`
     <body style="margin:0">
-      <div id="photo" style="width:${width}px;height:${height}px;box-sizing:border-box;padding:40px;
+      <div id="photo" style="width:${width}px;height:${height}px;box-sizing:border-box;padding:40px;display:flex;flex-direction:column;justify-content:center;
         background:#fdfbf4;font:24px/40px serif;color:#222">
         <div style="font-weight:600">例 3.</div>
         <div>求极限 lim (1 + 2/x)^x，x → ∞。</div>
