@@ -13,6 +13,7 @@ import {
   onReachBottom,
   platform,
   stopPullDownRefresh,
+  usePullDownOffset,
   useRouter,
 } from '@/platform'
 import { PAGES } from '@/router/pages'
@@ -163,6 +164,8 @@ export function useHome() {
   })
 
   const barHeight = computed(() => navbarLayout(store.getters.sysInfo).barHeight)
+  // The fixed bar stays put on a pull-down; the indicator shows below it.
+  usePullDownOffset(barHeight)
   onPageScroll(({ scrollTop }) => {
     // The bar's drawn height, so that the top of the page always shows it transparent again.
     headerBgVisible.value = scrollTop > barHeight.value
