@@ -143,6 +143,14 @@ describe('knowledge page: chapters and their panels', () => {
     expect(item(502).exists()).toBe(true)
   })
 
+  it('a catalogue that fails to load toasts, hides the mask and leaves the tree empty', async () => {
+    env.backend.on('GET exercise/book/listCatalog', { body: { code: 601, msg: '书籍不存在' } })
+    await openPage()
+    expect(toasts()).toEqual(['书籍不存在'])
+    expect(env.fake.overlay.loadingVisible).toBe(false)
+    expect(screen().findAll('.menu-tree-panel')).toHaveLength(0)
+  })
+
   it('an empty chapter shows nothing inside its panel', async () => {
     env.backend.on(NODES, ok([]))
     await openPage()
