@@ -21,6 +21,8 @@ import { captchaTestRoutes } from './routes/captchaTestControl'
 import { chatRoutes, chatTestRoutes } from './chat/routes'
 import { registerChatSocket } from './chat/socket'
 import { demoKeyRoutes } from './routes/demoKey'
+import { documentFileRoutes, documentRoutes } from './routes/documents'
+import { DOCUMENT_FILES_PREFIX } from './documents/catalogue'
 import { homeRoutes } from './routes/home'
 import { personalRoutes } from './routes/personal'
 import { photoSearchRoutes } from './routes/photoSearch'
@@ -126,6 +128,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(chatRoutes, { store })
     rest.register(paymentRoutes, { store })
     rest.register(personalRoutes, { store })
+    rest.register(documentRoutes, { store })
   }, { prefix: REST_PREFIX })
 
   // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.
@@ -136,6 +139,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
   app.register(iosReviewFlagRoutes, { store })
   registerTexRoutes(app, options.tex)
   app.register(uploadedFileRoutes, { store, prefix: UPLOADS_PREFIX })
+  app.register(documentFileRoutes, { prefix: DOCUMENT_FILES_PREFIX })
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404)
