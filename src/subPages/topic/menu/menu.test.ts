@@ -43,7 +43,7 @@ let app: AppHarness
 
 // The pages this one opens load on demand; loading them once up front keeps navigations to microtasks.
 beforeAll(async () => {
-  await Promise.all([import('@/subPages/topic/index.vue'), import('@/router/EmptyPage.vue')])
+  await Promise.all([import('@/subPages/topic/index.vue'), import('@/subPages/topic/knowledgePoint.vue'), import('@/router/EmptyPage.vue')])
 })
 
 beforeEach(() => {
