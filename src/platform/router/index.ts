@@ -246,11 +246,13 @@ export function createPageRouter(options: PageRouterOptions): PageRouter {
         const dest = await decide(first, from)
         const needed: Component[] = []
         if (dest.kind !== 'back') {
-          needed.push(await loadComponent(dest))
-          // A first page that is not a tab page gets the entry page beneath it, so back leads home.
+          const loading = [loadComponent(dest)]
+          // A first page that is not a tab page gets the entry page beneath it, so back leads home;
+          // both load side by side, since on a slow network each is several round trips.
           if (runOptions.start && dest.kind === 'relaunch' && !isTabPage(dest.location.path) && dest.location.path !== withLeadingSlash(entry)) {
-            needed.push(await loadComponent(resolve('relaunch', entry)))
+            loading.push(loadComponent(resolve('relaunch', entry)))
           }
+          needed.push(...(await Promise.all(loading)))
         }
         for (const hook of [...afterHooks]) {
           try {
