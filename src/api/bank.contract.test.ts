@@ -195,7 +195,7 @@ const served: Record<string, Contract> = {
     query: { type: '3' },
   },
   TestFeedback: { call: () => topic.TestFeedback(report), method: 'POST', path: 'testFeedback/add', body: report },
-  GetTestFeedback: { call: () => topic.GetTestFeedback({ pageNum: 1, pageSize: 10 }), method: 'GET', path: 'testFeedback/myList', query: { pageNum: '1', pageSize: '10' }, answers: { total: 2 } },
+  GetTestFeedback: { call: () => topic.GetTestFeedback({ pageNum: 1, pageSize: 10 }), method: 'GET', path: 'testFeedback/myList', query: { pageNum: '1', pageSize: '10' }, answers: { total: 14 } },
   GetTestFeedbackInfo: { call: () => topic.GetTestFeedbackInfo(9001), method: 'GET', path: 'testFeedback/9001', answers: { ifReply: 'Y' } },
   DeleteTestFeedback: { call: () => topic.DeleteTestFeedback(9002), method: 'GET', path: 'testFeedback/remove/9002' },
   TenQuestionInit: { call: () => topic.TenQuestionInit(), method: 'GET', path: 'randomQuestion/day', query: { index: '1' }, answers: { index: 1 } },
