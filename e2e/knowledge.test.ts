@@ -83,6 +83,11 @@ describe.each(PROFILE_NAMES)('knowledge explanations on %s', (profile) => {
     await points.locator('[data-role="rates"]').getByText('1.25X').tap()
     await expect.poll(() => player(page, 10137).evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.25)
     expect(await points.locator('[data-role="rates"] .is-active').innerText()).toBe('1.25X')
+    // The section's title line at the top of the picture, just below the bar.
+    await node(page, '复习规划').evaluate((el) => {
+      el.scrollIntoView({ block: 'start' })
+      el.closest('.k-frame__body')?.scrollBy(0, -12)
+    })
     await shoot(page, `knowledge-tree-${profile}.png`)
 
     // The level's second clip: the first one's cover comes back.
