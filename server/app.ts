@@ -35,6 +35,7 @@ import { badUrlReply } from './security/frameworkErrors'
 import { registerSecurityHeaders } from './security/headers'
 import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
+import { courseRoutes } from './routes/courses'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
 import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
 import { versionSwitchRoutes } from './routes/versionSwitch'
@@ -129,6 +130,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(paymentRoutes, { store })
     rest.register(personalRoutes, { store })
     rest.register(documentRoutes, { store })
+    rest.register(courseRoutes, { store })
   }, { prefix: REST_PREFIX })
 
   // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.
