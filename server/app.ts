@@ -26,6 +26,7 @@ import { DOCUMENT_FILES_PREFIX } from './documents/catalogue'
 import { homeRoutes } from './routes/home'
 import { personalRoutes } from './routes/personal'
 import { photoSearchRoutes } from './routes/photoSearch'
+import { recordRoutes } from './routes/records'
 import { demoPayNoticeRoutes, paymentRoutes } from './payment/routes'
 import { REST_PREFIX, TEST_PREFIX, UPLOADS_PREFIX } from './routes/groups'
 import { reviewSwitchRoutes } from './routes/reviewSwitch'
@@ -129,6 +130,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(chatRoutes, { store })
     rest.register(paymentRoutes, { store })
     rest.register(personalRoutes, { store })
+    rest.register(recordRoutes, { store })
     rest.register(documentRoutes, { store })
     rest.register(courseRoutes, { store })
   }, { prefix: REST_PREFIX })
