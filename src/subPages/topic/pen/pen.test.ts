@@ -20,8 +20,8 @@ function pen(settings?: PenOptions['settings']) {
   })
 }
 
-/** One stroke: each sample 10 ms after the one before. */
-function stroke(target: ReturnType<typeof pen>, samples: Array<[number, number]>) {
+/** One stroke: each sample 10 ms after the one before; resolves once it is drawn. */
+function stroke(target: ReturnType<typeof pen>, samples: Array<[number, number]>): Promise<void> {
   target.fingerDown()
   for (const [x, y] of samples) {
     clock += 10
@@ -29,6 +29,7 @@ function stroke(target: ReturnType<typeof pen>, samples: Array<[number, number]>
     target.onDraw()
   }
   target.fingerUp()
+  return target.settled()
 }
 
 const drawn = () => canvas.batches.flatMap((batch) => batch.operations)
@@ -102,7 +103,7 @@ describe('sample acceptance', () => {
 describe('a stroke', () => {
   it('of five samples draws three curves and two trapezoids, all 5 wide', async () => {
     const target = pen()
-    stroke(target, [
+    await stroke(target, [
       [0, 0],
       [10, 0],
       [20, 0],
@@ -126,8 +127,8 @@ describe('a stroke', () => {
       { op: 'quadraticCurveTo', cpx: 10, cpy: 0, x: 13, y: 0 },
     ])
     // A horizontal middle: corners straight above and below the marks, 5 across.
-    const fill = canvas.batches.find((batch) => batch.operations.some((step) => step.op === 'fill'))!.operations
-    expect(fill.filter((step) => step.op === 'moveTo' || step.op === 'lineTo')).toEqual([
+    const fill = operations.slice(0, operations.findIndex((step) => step.op === 'fill'))
+    expect(fill.slice(fill.map((step) => step.op).lastIndexOf('beginPath')).filter((step) => step.op === 'moveTo' || step.op === 'lineTo')).toEqual([
       { op: 'moveTo', x: 13, y: 2.5 },
       { op: 'lineTo', x: 17, y: 2.5 },
       { op: 'lineTo', x: 17, y: -2.5 },
@@ -144,15 +145,15 @@ describe('a stroke', () => {
     [[[0, 0], [10, 0], [20, 0]], 1, 1],
   ] as Array<[Array<[number, number]>, number, number]>)('of %j draws %d curves and takes %d snapshots', async (samples, curves, taken) => {
     const target = pen()
-    stroke(target, samples)
+    await stroke(target, samples)
     await Promise.resolve()
     expect(kinds(drawn()).length).toBe(curves)
     expect(snapshots).toBe(taken)
   })
 
-  it('puts no trapezoid over a short segment', () => {
+  it('puts no trapezoid over a short segment', async () => {
     const target = pen()
-    stroke(target, [
+    await stroke(target, [
       [0, 0],
       [10, 0],
       [11, 1],
@@ -162,10 +163,10 @@ describe('a stroke', () => {
     expect(kinds(drawn())).toEqual(['stroke', 'stroke', 'stroke', 'fill'])
   })
 
-  it('draws white with the same shape while the eraser is on', () => {
+  it('draws white with the same shape while the eraser is on', async () => {
     const target = pen()
     target.setEraser(true, '#5372C1')
-    stroke(target, [
+    await stroke(target, [
       [0, 0],
       [10, 0],
       [20, 0],
@@ -213,7 +214,7 @@ describe('snapshots', () => {
   it('keeps the newest 20, releases the rest, and undo ends on the oldest', async () => {
     const target = pen()
     for (let i = 0; i < 22; i++) {
-      stroke(target, [
+      await stroke(target, [
         [0, i],
         [10, i],
       ])
@@ -230,7 +231,7 @@ describe('snapshots', () => {
 
   it('clear paints the background, forgets the snapshots and starts the canvas afresh', async () => {
     const target = pen()
-    stroke(target, [
+    await stroke(target, [
       [0, 0],
       [10, 0],
     ])
@@ -239,10 +240,10 @@ describe('snapshots', () => {
     await target.clear()
     expect(target.isEmpty()).toBe(true)
     expect(released).toEqual(['blob:snap-1'])
-    const [wipe, paint] = canvas.batches.slice(-2)
+    const wipe = canvas.batches.find((batch) => batch.operations.some((step) => step.op === 'clearRect'))!
     expect(wipe.reserve).toBe(false)
     expect(wipe.operations).toContainEqual({ op: 'clearRect', x: 0, y: 0, width: 200, height: 400 })
-    expect(paint.operations).toEqual([
+    expect(canvas.batches.flatMap((batch) => batch.operations).slice(-2)).toEqual([
       { op: 'setFillStyle', color: '#ffffff' },
       { op: 'fillRect', x: 0, y: 0, width: 200, height: 400 },
     ])
@@ -250,7 +251,7 @@ describe('snapshots', () => {
 
   it('forgets them when a picture cannot be drawn', async () => {
     const target = pen()
-    stroke(target, [
+    await stroke(target, [
       [0, 0],
       [10, 0],
     ])

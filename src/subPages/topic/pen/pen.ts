@@ -106,7 +106,14 @@ export function createPen(options: PenOptions) {
   // The measured writing area; the context's own size until the page measures it.
   const size = { width: context.width, height: context.height }
 
-  const flush = (reserve = true) => context.draw(reserve).catch((error: unknown) => console.error('pen: drawing failed', error))
+  // One batch after the other, so strokes written while a picture loads land above it.
+  let drawn: Promise<void> = Promise.resolve()
+  function run(reserve: boolean): Promise<void> {
+    const done = drawn.then(() => context.draw(reserve))
+    drawn = done.catch(() => undefined)
+    return done
+  }
+  const flush = (reserve = true) => run(reserve).catch((error: unknown) => console.error('pen: drawing failed', error))
 
   function forget(paths: string[]): void {
     for (const path of paths) options.release?.(path)
@@ -228,7 +235,7 @@ export function createPen(options: PenOptions) {
   function drawByImage(path: string): Promise<void> {
     context.clearRect(0, 0, size.width, size.height)
     context.drawImage(path, 0, 0, size.width, size.height)
-    return context.draw(true).catch((error: unknown) => {
+    return run(true).catch((error: unknown) => {
       console.error('pen: the picture could not be drawn', error)
       forget(historyList.splice(0))
     })
@@ -255,6 +262,8 @@ export function createPen(options: PenOptions) {
     drawByImage,
     undo,
     isEmpty: () => historyList.length === 0,
+    /** Resolves once every batch so far has been drawn. */
+    settled: () => drawn,
     /** The page measures the writing area after its first render. */
     measure(width: number, height: number) {
       size.width = width

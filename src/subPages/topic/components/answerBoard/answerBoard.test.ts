@@ -21,7 +21,12 @@ function stroke(board: ReturnType<typeof makeBoard>, ...points: Array<[number, n
   board.up()
 }
 
-const lastBatch = () => fake.canvas.batches.at(-1)!.operations
+/** What the surface shows: the steps drawn since it was last cleared. */
+const lastBatch = () => {
+  const operations = fake.canvas.batches.flatMap((batch) => batch.operations)
+  const cleared = operations.map((step) => step.op).lastIndexOf('clearRect')
+  return operations.slice(Math.max(cleared, 0))
+}
 const lines = () => lastBatch().filter((step) => step.op === 'lineTo')
 
 beforeEach(() => {
@@ -54,20 +59,20 @@ describe('step log', () => {
     expect(withoutLastStroke(steps)).toEqual(kept)
   })
 
-  it('records a start per touch and a move per segment, and undo redraws the strokes before the last', () => {
+  it('records a start per touch and a move per segment, and undo redraws the strokes before the last', async () => {
     const board = makeBoard()
     stroke(board, [0, 0], [10, 10], [20, 10])
     stroke(board, [50, 50])
     stroke(board, [30, 30], [40, 40])
     expect(board.state.stepData.map((step) => step.type)).toEqual(['start', 'move', 'move', 'start', 'start', 'move'])
-    board.undo()
+    await board.undo()
     expect(lastBatch()[0]).toEqual({ op: 'clearRect', x: 0, y: 0, width: 300, height: 500 })
     expect(lines()).toEqual([
       { op: 'lineTo', x: 10, y: 10 },
       { op: 'lineTo', x: 20, y: 10 },
     ])
-    board.undo() // the tap
-    board.undo()
+    await board.undo() // the tap
+    await board.undo()
     expect(board.state.stepData).toEqual([])
     expect(lines()).toEqual([])
   })
@@ -77,14 +82,14 @@ describe('step log', () => {
     board.start()
     await vi.waitFor(() => expect(board.state.drawBoardList).toHaveLength(2))
     stroke(board, [0, 0], [10, 10])
-    board.pick(board.state.drawBoardList[1])
+    await board.pick(board.state.drawBoardList[1])
     expect(lastBatch()).toContainEqual({ op: 'drawImage', path: '/uploads/two.png', x: 0, y: 0, width: 300, height: 500 })
     stroke(board, [5, 5], [6, 6])
-    board.undo()
+    await board.undo()
     expect(lastBatch()).toContainEqual({ op: 'drawImage', path: '/uploads/two.png', x: 0, y: 0, width: 300, height: 500 })
     expect(lines()).toEqual([])
     expect(board.selectBoardIndex.value).toBe(1)
-    board.clear()
+    await board.clear()
     expect(lastBatch().some((step) => step.op === 'drawImage')).toBe(false)
     expect(board.selectBoardIndex.value).toBe(1)
   })

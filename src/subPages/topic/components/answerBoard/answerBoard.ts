@@ -68,7 +68,15 @@ export function useAnswerBoard(props: { topicId: Id; relationId?: Id }, api: Ans
   })
   const selectBoardIndex = computed(() => (state.selected ? state.drawBoardList.findIndex((board) => board.id === state.selected?.id) : -1))
 
-  const flush = (reserve: boolean) => context?.draw(reserve).catch((error: unknown) => console.error('answer board: drawing failed', error))
+  // One batch after the other: a batch with a picture waits for it to load, and the strokes
+  // queued meanwhile go out with it, so they are never painted below it.
+  let drawn: Promise<void> = Promise.resolve()
+  function flush(reserve: boolean): Promise<void> {
+    const target = context
+    if (!target) return drawn
+    drawn = drawn.then(() => target.draw(reserve)).catch((error: unknown) => console.error('answer board: drawing failed', error))
+    return drawn
+  }
 
   function segment(from: BoardPoint, to: BoardPoint): void {
     if (!context) return
@@ -77,12 +85,12 @@ export function useAnswerBoard(props: { topicId: Id; relationId?: Id }, api: Ans
   }
 
   /** The base picture and the recorded strokes, on an empty surface, as one batch. */
-  function redraw(): void {
-    if (!context) return
+  function redraw(): Promise<void> {
+    if (!context) return drawn
     context.clearRect(0, 0, state.width, state.height)
     if (state.base) context.drawImage(state.base, 0, 0, state.width, state.height)
     for (const step of state.stepData) if (step.type === 'move') segment(step.point1, step.point2)
-    void flush(false)
+    return flush(false)
   }
 
   async function load(): Promise<void> {
@@ -122,11 +130,11 @@ export function useAnswerBoard(props: { topicId: Id; relationId?: Id }, api: Ans
     clear() {
       state.stepData = []
       state.base = undefined
-      redraw()
+      return redraw()
     },
     undo() {
       state.stepData = withoutLastStroke(state.stepData)
-      redraw()
+      return redraw()
     },
     /** A picked board: its picture, stretched to the canvas, becomes the base layer. */
     pick(board: DrawBoardRecord) {
@@ -134,8 +142,10 @@ export function useAnswerBoard(props: { topicId: Id; relationId?: Id }, api: Ans
       state.selected = board
       state.stepData = []
       state.base = board.imgPath
-      redraw()
+      return redraw()
     },
+    /** Resolves once every batch so far has been drawn. */
+    settled: () => drawn,
     async save() {
       void $s.Loading()
       let filePath: string
