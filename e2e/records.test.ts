@@ -12,8 +12,6 @@ const VIP_LIST = '/subPages/personalCenter/vipList/index'
 const LEARN_LIST = '/subPages/personalCenter/learnList/index'
 const PURCHASED = '/subPages/personalCenter/purchasedCourse/index'
 const SCREENSHOTS = join(process.cwd(), 'docs', 'screenshots')
-// The demo student's order codes carry the account: 1001-C01 and so on.
-const order = (n: string) => `1001-${n}`
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true })
@@ -174,7 +172,7 @@ describe('records on an Android phone', () => {
 
     await vanTab(app, '习题').click()
     await questions(app).first().waitFor()
-    await topFrame(app).locator('.tex-images__picture, .r-type-list-item__cover').first().waitFor()
+    await expect.poll(() => topFrame(app).locator('.tex-images__picture').count()).toBeGreaterThanOrEqual(6)
     await shoot(app.page, 'learning-record-questions.png')
     await questions(app).nth(0).click()
     await expect.poll(() => app.route()).toMatch(/^\/subPages\/topic\/index\?scene=1&relationId=\d+&bookId=101$/)
