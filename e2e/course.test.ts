@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openPastPrompt, topFrame } from './support/open'
+import { usePhone, type OpenApp } from './support/phone'
+import { PROFILE_NAMES } from './support/profiles'
+
+const phone = usePhone()
+
+const TAB = '/pages/course/index'
+const DETAIL = '/subPages/planningStrategy/courseInfo'
+const SCREENSHOTS = join(process.cwd(), 'docs', 'screenshots')
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: join(SCREENSHOTS, name) })
+}
+
+const cards = (app: OpenApp) => topFrame(app).locator('.course-card')
+const cardNames = (app: OpenApp) => topFrame(app).locator('.course-card__name').allInnerTexts()
+const tab = (app: OpenApp, label: string) => topFrame(app).locator('.van-tab').filter({ hasText: label })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const playing = (video: Locator) => video.evaluate((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime > 0)
+
+describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
+  it('lists by classification, searches and clears, pages to the end and opens a course that plays', async () => {
+    const app = await openPastPrompt(phone, profile, TAB, { signedIn: true })
+    await cards(app).first().waitFor()
+    expect(await topFrame(app).locator('.van-tab').allInnerTexts()).toEqual(['直播课', '录播课', '公开课'])
+    expect(await cards(app).count()).toBe(10)
+    expect(await topFrame(app).locator('.course-card__price').count()).toBe(profile === 'android' ? 10 : 0)
+    await shoot(app.page, `course-tab-${profile}.png`)
+
+    const field = topFrame(app).locator('.course-books__input')
+    await field.fill('专题')
+    await topFrame(app).locator('.course-books__go').click()
+    await expect.poll(async () => (await cardNames(app)).every((name) => name.includes('专题'))).toBe(true)
+    await topFrame(app).locator('.course-books__clear').click()
+    await expect.poll(() => cardNames(app).then((names) => names[0])).toBe('高等数学强化精讲')
+    expect(await field.inputValue()).toBe('')
+
+    await tab(app, '录播课').click()
+    await expect.poll(() => cardNames(app)).toEqual(['专升本高数基础课'])
+    await tab(app, '直播课').click()
+    await expect.poll(() => cards(app).count()).toBe(10)
+    await topFrame(app).locator('.load-more--loadmore').click()
+    await expect.poll(() => cards(app).count()).toBe(14)
+    await topFrame(app).locator('.load-more--nomore').waitFor()
+
+    await cards(app).filter({ hasText: '高等数学强化精讲' }).click()
+    const detail = topFrame(app).locator('.course-info')
+    await detail.locator('.course-info__lesson-name').filter({ hasText: '课程导学' }).waitFor()
+    expect(await detail.locator('.course-info__course-name').innerText()).toBe('高等数学强化精讲')
+    expect(await detail.locator('.course-info__lesson').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('核心概念')]))
+    await shoot(app.page, `course-detail-cover-${profile}.png`)
+
+    await detail.locator('.course-info__play').click()
+    const video = detail.locator('video#myVideo')
+    await expect.poll(() => playing(video), { timeout: 10_000 }).toBe(true)
+    await detail.locator('.course-info__rate').filter({ hasText: '1.25X' }).click()
+    expect(await detail.locator('.course-info__rate--active').innerText()).toBe('1.25X')
+    expect(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.25)
+    await shoot(app.page, `course-detail-player-${profile}.png`)
+  })
+})
+
+describe('the course detail', () => {
+  it('the star goes on and off, the tabs show teachers and plans, and a withdrawn course goes back', async () => {
+    const app = await openPastPrompt(phone, 'android', `${DETAIL}?id=101`, { signedIn: true })
+    const detail = topFrame(app).locator('.course-info')
+    await detail.locator('.course-info__star').waitFor()
+    const star = detail.locator('.course-info__star')
+    // The demo student keeps this course among the favourites.
+    expect(await star.getAttribute('src')).toContain('collect_active.png')
+    await star.click()
+    await toast(app.page, '已取消收藏').waitFor()
+    await expect.poll(() => star.getAttribute('src')).toMatch(/\/collect\.png$/)
+    await star.click()
+    await toast(app.page, '收藏成功').waitFor()
+    await expect.poll(() => star.getAttribute('src')).toContain('collect_active.png')
+
+    await detail.locator('.detail-content__tab').filter({ hasText: '讲师介绍' }).click()
+    await expect.poll(() => detail.locator('.expert-item__heading').allInnerTexts()).toEqual(['张明远', '李思齐'])
+    await detail.locator('.detail-content__tab').filter({ hasText: '直播预告' }).click()
+    await expect.poll(() => detail.locator('.expert-item__heading').count()).toBeGreaterThan(0)
+    await shoot(app.page, 'course-detail-tabs.png')
+
+    await app.page.goto(new URL(`#${DETAIL}?id=106`, app.page.url()).href)
+    await toast(app.page, '暂无此课程').waitFor()
+    await expect.poll(() => app.page.url()).not.toContain('id=106')
+  })
+})
