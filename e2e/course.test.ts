@@ -88,6 +88,14 @@ describe('the course detail', () => {
     await expect.poll(() => detail.locator('.expert-item__heading').count()).toBeGreaterThan(0)
     await shoot(app.page, 'course-detail-tabs.png')
 
+    // A course without lessons offers the play icon, which has nothing to play.
+    await app.page.goto(new URL(`#${DETAIL}?id=103`, app.page.url()).href)
+    const empty = topFrame(app).locator('.course-info')
+    await empty.locator('.course-info__course-name').filter({ hasText: '概率论核心考点' }).waitFor()
+    await empty.locator('.course-info__play').click()
+    await toast(app.page, '暂无视频信息').waitFor()
+    expect(await empty.locator('video#myVideo').isVisible()).toBe(false)
+
     await app.page.goto(new URL(`#${DETAIL}?id=106`, app.page.url()).href)
     await toast(app.page, '暂无此课程').waitFor()
     await expect.poll(() => app.page.url()).not.toContain('id=106')
