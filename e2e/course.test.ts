@@ -23,6 +23,21 @@ const cards = (app: OpenApp) => topFrame(app).locator('.course-card')
 const cardNames = (app: OpenApp) => topFrame(app).locator('.course-card__name').allInnerTexts()
 const tab = (app: OpenApp, label: string) => topFrame(app).locator('.van-tab').filter({ hasText: label })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** A finger pulling the page down from the top, as the platform's pull-down refresh expects. */
+async function pullDown(app: OpenApp): Promise<void> {
+  const box = await topFrame(app).locator('.k-frame__body').boundingBox()
+  if (!box) throw new Error('the course tab is not on screen')
+  const cdp = await app.page.context().newCDPSession(app.page)
+  const x = box.x + box.width / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  const top = box.y + 140
+  await touch('touchStart', top)
+  for (let step = 1; step <= 12; step++) await touch('touchMove', top + step * 25)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 const playing = (video: Locator) => video.evaluate((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime > 0)
 
 describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
@@ -39,6 +54,14 @@ describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
     await topFrame(app).locator('.course-books__go').click()
     await expect.poll(async () => (await cardNames(app)).every((name) => name.includes('专题'))).toBe(true)
     await topFrame(app).locator('.course-books__clear').click()
+    await expect.poll(() => cardNames(app).then((names) => names[0])).toBe('高等数学强化精讲')
+    expect(await field.inputValue()).toBe('')
+
+    // A pull-down empties the field together with the term: the list is unfiltered again.
+    await field.fill('专题')
+    await topFrame(app).locator('.course-books__go').click()
+    await expect.poll(() => cardNames(app).then((names) => names[0])).toBe('考研数学极限专题')
+    await pullDown(app)
     await expect.poll(() => cardNames(app).then((names) => names[0])).toBe('高等数学强化精讲')
     expect(await field.inputValue()).toBe('')
 
