@@ -134,7 +134,7 @@ describe.each(PROFILE_NAMES)('feedback on %s', (profile) => {
       if (await answered.count()) return true
       await topFrame(app).locator('.k-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       return false
-    }, { intervals: [200] }).toBe(true)
+    }, { interval: 200 }).toBe(true)
     expect(await answered.innerText()).toContain('已回复')
     await answered.click()
     await expect.poll(() => app.route()).toMatch(/tiInfo\?id=9003$/)

@@ -37,7 +37,7 @@ describe('the student records', () => {
   it('pages the learning record and the purchased courses', async () => {
     const { get } = signedIn()
     expect((await get('exercise/learningRecord/course', { pageNum: '3', pageSize: '10' })).rows).toHaveLength(5)
-    const questions = await get('exercise/learningRecord/list', { pageNum: '1', pageSize: '10' })
+    const questions = (await get('exercise/learningRecord/list', { pageNum: '1', pageSize: '10' })) as { rows: { questionId?: unknown }[] }
     expect(questions.rows.filter((row: { questionId?: unknown }) => row.questionId === undefined)).toHaveLength(1)
     expect((await get('exercise/course/buyCourseList', { pageNum: '2', pageSize: '10' })).rows).toHaveLength(2)
     expect((await get('activation/myLog', { pageNum: '1' })).total).toBe(3)

@@ -84,19 +84,19 @@ describe('favourites of courses and documents', () => {
     expect(await courses()).toMatchObject({ total: 14, rows: [{ resourceId: 12, resourceType: 'course', resource: null }] })
     await post('otherFavorite/cancel', { resourceId: 12, resourceType: 'course' })
     expect(await courses()).toMatchObject({ rows: [], total: 13 })
-    const formula = await get('otherFavorite/catalogList', { resourceType: 'formula' })
+    const formula = (await get('otherFavorite/catalogList', { resourceType: 'formula' })) as { data: { catalogList: { catalogVoList: { id: number }[] }[] } }
     expect(formula.data.catalogList.flatMap((group: { catalogVoList: { id: number }[] }) => group.catalogVoList.map((entry) => entry.id))).not.toContain(5)
   })
 
   it('lists the demo student\'s courses with their course, and document groups with each entry\'s flag', async () => {
     const { get } = signedIn()
-    const page = await get('otherFavorite/list', { pageNum: '1', pageSize: '20', resourceType: 'course' })
+    const page = (await get('otherFavorite/list', { pageNum: '1', pageSize: '20', resourceType: 'course' })) as { rows: { resourceId: number; resource: Record<string, unknown> }[] }
     const byId = new Map(page.rows.map((row: { resourceId: number; resource: Record<string, unknown> }) => [row.resourceId, row.resource]))
     expect(byId.get(201)).toMatchObject({ deleted: 1 })
     expect(byId.get(104)).toMatchObject({ ifBuyFlag: true, coursePrice: 499 })
     expect(byId.get(105)).toMatchObject({ ifBuyFlag: false, coursePrice: '0.00' })
     expect((byId.get(101)?.teachers as unknown[]).length).toBe(6)
-    const profile = await get('otherFavorite/catalogList', { resourceType: 'profile' })
+    const profile = (await get('otherFavorite/catalogList', { resourceType: 'profile' })) as { data: { catalogList: { catalogVoList: { id: number; collectionFlag: boolean }[] }[] } }
     expect(profile.data.catalogList[0].catalogVoList.map((entry: { id: number; collectionFlag: boolean }) => [entry.id, entry.collectionFlag])).toEqual([
       [3101, true],
       [3102, false],
