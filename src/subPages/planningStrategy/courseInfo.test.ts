@@ -3,7 +3,7 @@ import { OtherAddCollect, OtherCancleCollect } from '@/api/collect'
 import { GetChannelPlanList, GetCourseInfo, GetCourseLessons, GetCourseUrl } from '@/api/course'
 import type { LessonNode, LessonPlayInfo } from '@/api/types'
 import { $s } from '@/utils/uniSimple'
-import { coverEntry, firstLesson, isWithdrawn, markPlaying, useCourseInfo } from './courseInfo'
+import { coverEntry, firstLesson, isWithdrawn, markPlaying, noticeListOf, useCourseInfo } from './courseInfo'
 
 vi.mock('@/api/course', () => ({ GetCourseInfo: vi.fn(), GetCourseLessons: vi.fn(), GetCourseUrl: vi.fn(), GetChannelPlanList: vi.fn() }))
 vi.mock('@/api/collect', () => ({ OtherAddCollect: vi.fn(), OtherCancleCollect: vi.fn() }))
@@ -63,6 +63,16 @@ describe('the first lesson and the cover', () => {
   it('marks exactly the lesson of the id, numbers and texts alike', () => {
     const marked = markPlaying([chapter(1, [leaf(11), leaf('12')])], 12)
     expect([marked[0].play, ...marked[0].children.map((child) => child.play)]).toEqual([false, false, true])
+  })
+})
+
+describe('the next-plan ticker', () => {
+  it.each([
+    [{ nextPlan: { id: 3, name: '直播', watchStatus: 'live', startTime: '2027-01-02 19:30:00' } }, [{ id: 3, noticeTitle: '直播', watchStatus: 'live', startTime: '2027-01-02 19:30:00' }]],
+    [{ nextPlan: null }, [{ noticeTitle: '无', watchStatus: '' }]],
+    [{}, [{ noticeTitle: '无', watchStatus: '' }]],
+  ])('%j gives %j', (course, expected) => {
+    expect(noticeListOf(course)).toEqual(expected)
   })
 })
 

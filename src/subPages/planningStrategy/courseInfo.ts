@@ -76,6 +76,28 @@ export function coverEntry(state: CoverState): CoverEntry {
   return 'play'
 }
 
+/** One entry of the next-plan ticker. */
+export interface NoticeEntry {
+  id?: Id
+  noticeTitle: string
+  watchStatus: string
+  startTime?: string
+}
+
+/** The ticker's one entry: the course's next plan, or "无" without one. */
+export function noticeListOf(course: { nextPlan?: unknown; [field: string]: unknown }): NoticeEntry[] {
+  const plan = course.nextPlan as { id?: Id; name?: unknown; watchStatus?: unknown; startTime?: unknown } | null | undefined
+  if (!plan || typeof plan !== 'object') return [{ noticeTitle: '无', watchStatus: '' }]
+  return [
+    {
+      id: plan.id,
+      noticeTitle: typeof plan.name === 'string' ? plan.name : '',
+      watchStatus: typeof plan.watchStatus === 'string' ? plan.watchStatus : '',
+      startTime: typeof plan.startTime === 'string' ? plan.startTime : undefined,
+    },
+  ]
+}
+
 /** Length in seconds as minutes with two decimals. */
 export const minutesOf = (seconds: unknown) => (Number(seconds) / 60 || 0).toFixed(2)
 
