@@ -102,3 +102,45 @@ describe('the answer board on android', () => {
     await board.waitFor({ state: 'detached' })
   })
 })
+
+/** Ink (pixels clearly darker than the white page) in the four quarters: top left, top right, bottom left, bottom right. */
+const quarters = (canvas: Locator) =>
+  canvas.evaluate((element) => {
+    const surface = element as HTMLCanvasElement
+    const { width, height } = surface
+    const data = surface.getContext('2d')!.getImageData(0, 0, width, height).data
+    const counts = [0, 0, 0, 0]
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4
+        if (data[i] < 180) counts[(y < height / 2 ? 0 : 2) + (x < width / 2 ? 0 : 1)]++
+      }
+    return counts
+  })
+
+describe('the handwriting page on android', () => {
+  it('saves a page and loads it back upright, twice over', async () => {
+    const { page } = await openPastPrompt(phone, 'android', '/subPages/topic/drawBoard?id=2102&relationId=101002&bookId=101&scene=3', { signedIn: true })
+    const canvas = page.getByTestId('handwriting-canvas')
+    await canvas.waitFor()
+    await page.waitForTimeout(300)
+    // Writing in the top left quarter only.
+    await drag(page, canvas, [30, 40], [110, 200])
+    const written = await quarters(canvas)
+    expect(written[0]).toBeGreaterThan(100)
+    expect(written[1] + written[2] + written[3]).toBe(0)
+    mkdirSync(SCREENSHOTS, { recursive: true })
+    await page.screenshot({ path: join(SCREENSHOTS, 'handwriting.png') })
+
+    for (let round = 0; round < 2; round++) {
+      await page.getByTestId('handwriting-save').tap()
+      await toast(page, '已保存')
+      await page.getByTestId('handwriting-pages').tap()
+      await expect.poll(() => page.getByTestId('handwriting-tile').count()).toBe(1)
+      await page.getByTestId('handwriting-tile').first().tap()
+      await expect.poll(async () => (await quarters(canvas))[0]).toBeGreaterThan(100)
+      const [topLeft, topRight, bottomLeft, bottomRight] = await quarters(canvas)
+      expect(topRight + bottomLeft + bottomRight).toBeLessThan(topLeft / 5)
+    }
+  })
+})
