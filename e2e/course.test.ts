@@ -91,7 +91,7 @@ describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
 })
 
 describe('the course detail', () => {
-  it('the star goes on and off, the tabs show teachers and plans, and a withdrawn course goes back', async () => {
+  it('the star goes on and off, the tabs show teachers and plans, another lesson keeps the rate, a withdrawn course goes back', async () => {
     const app = await openPastPrompt(phone, 'android', `${DETAIL}?id=101`, { signedIn: true })
     const detail = topFrame(app).locator('.course-info')
     await detail.locator('.course-info__star').waitFor()
@@ -110,6 +110,21 @@ describe('the course detail', () => {
     await detail.locator('.detail-content__tab').filter({ hasText: '直播预告' }).click()
     await expect.poll(() => detail.locator('.expert-item__heading').count()).toBeGreaterThan(0)
     await shoot(app.page, 'course-detail-tabs.png')
+
+    // An owned course: another lesson brings its cover and mark, and the chosen rate stays.
+    await app.page.goto(new URL(`#${DETAIL}?id=105`, app.page.url()).href)
+    const owned = topFrame(app).locator('.course-info')
+    await owned.locator('.course-info__lesson-name').filter({ hasText: '课程导学' }).waitFor()
+    await owned.locator('.course-info__play').click()
+    await owned.locator('.course-info__rate').filter({ hasText: '1.5X' }).click()
+    await owned.locator('.course-info__lesson').filter({ hasText: '核心概念' }).click()
+    await owned.locator('.course-info__lesson-name').filter({ hasText: '核心概念' }).waitFor()
+    expect(await owned.locator('.course-info__lesson--play').allInnerTexts()).toEqual([expect.stringContaining('核心概念')])
+    await owned.locator('.course-info__play').click()
+    const video = owned.locator('video#myVideo')
+    await expect.poll(() => playing(video), { timeout: 10_000 }).toBe(true)
+    expect(await owned.locator('.course-info__rate--active').innerText()).toBe('1.5X')
+    expect(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.5)
 
     // A course without lessons offers the play icon, which has nothing to play.
     await app.page.goto(new URL(`#${DETAIL}?id=103`, app.page.url()).href)
