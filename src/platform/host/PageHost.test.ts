@@ -11,6 +11,7 @@ import { createPageRouter, createMemoryHistory } from '../router'
 import { loggingPage, testTabBar, testWindow } from '../router/testing'
 import type { PageRouter, RouteDef } from '../router/types'
 import PageHost from './PageHost.vue'
+import { SPLASH_ID } from './splash'
 import { usePullDownOffset } from './pullDown'
 
 const TABS = ['pages/home/index', 'pages/mine/index']
@@ -137,6 +138,31 @@ describe('page frames', () => {
     expect((host.find('.k-host').element as HTMLElement).style.maxWidth).toBe(`${APP_COLUMN_MAX_WIDTH}px`)
     const baseCss = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'base.css'), 'utf8')
     expect(baseCss).toContain(`--rpx: calc(min(100vw, ${APP_COLUMN_MAX_WIDTH}px) / 750)`)
+  })
+})
+
+describe('the launch screen', () => {
+  it('stays until the first page has rendered, then goes', async () => {
+    const splash = document.createElement('div')
+    splash.id = SPLASH_ID
+    document.body.append(splash)
+    let release: (page: Component) => void = () => undefined
+    const slowHome = new Promise<Component>((resolve) => (release = resolve))
+    const router = createPageRouter({
+      routes: [{ path: 'pages/home/index', tabBar: true, component: () => slowHome }],
+      tabBar: testTabBar(['pages/home/index']),
+      window: testWindow,
+      entry: 'pages/home/index',
+      history: createMemoryHistory(),
+    })
+    wrapper = mount(PageHost, { global: { plugins: [router] }, attachTo: document.body })
+    const started = router.start()
+    await flushPromises()
+    expect(document.getElementById(SPLASH_ID)).not.toBeNull()
+    release(loggingPage(log, 'home'))
+    await started
+    await flushPromises()
+    expect(document.getElementById(SPLASH_ID)).toBeNull()
   })
 })
 

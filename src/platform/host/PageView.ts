@@ -1,6 +1,7 @@
 import { defineComponent, h, onMounted, provide, shallowRef, type PropType } from 'vue'
 import { PAGE_KEY } from '../router/keys'
 import type { HostedPage } from '../router/types'
+import { hideSplash } from './splash'
 
 /**
  * Renders one page's component and ties it to its page: hooks registered anywhere inside
@@ -15,8 +16,12 @@ export default defineComponent({
   setup(props) {
     provide(PAGE_KEY, props.page)
     const instance = shallowRef<Record<string, unknown> | null>(null)
-    // The page's own onMounted runs before this one, so its whole first render is done here.
-    onMounted(() => props.page.mounted(instance.value))
+    // The page's own onMounted runs before this one, so its whole first render is done here;
+    // the first page to render ends the splash, as a phone's launch screen ends.
+    onMounted(() => {
+      hideSplash()
+      props.page.mounted(instance.value)
+    })
     return () => h(props.page.component, { ref: instance })
   },
 })
