@@ -23,9 +23,13 @@ import { coldStartTransfer, transferSection, type TransferRow } from './transfer
 import { measureWrites, writesSection } from './writes'
 import { contentionSection, measureContention } from './contention'
 import { measureAnswerStream } from './answerStream'
+import { measurePhone } from './phoneReport'
+import { precompressPlugin } from '../tools/precompress'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
+// Cold starts on the throttled phone take seconds each: fewer of them.
+const phoneRuns = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7))
 
 async function buildApp(): Promise<string> {
   await build({ root, logLevel: 'warn' })
@@ -38,7 +42,8 @@ async function buildBlank(outDir: string): Promise<string> {
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    // Compressed copies as the app's build writes them, so both are served alike.
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompressPlugin()],
     build: { outDir, emptyOutDir: true },
   })
   return outDir
@@ -67,13 +72,14 @@ function report({ app, blank }: Figures): string {
   const rows = [
     ['initial JavaScript (gzip)', kb(app.jsGzip), kb(blank.jsGzip), ratio(app.jsGzip, blank.jsGzip)],
     ['initial CSS (gzip)', kb(app.cssGzip), kb(blank.cssGzip), ratio(app.cssGzip, blank.cssGzip)],
+    ['initial JavaScript + CSS (gzip)', kb(app.jsGzip + app.cssGzip), kb(blank.jsGzip + blank.cssGzip), ratio(app.jsGzip + app.cssGzip, blank.jsGzip + blank.cssGzip)],
     [`first contentful paint (median of ${runs})`, ms(app.paint), ms(blank.paint), ratio(app.paint, blank.paint)],
     [`content shown (median of ${runs})`, ms(app.shown), ms(blank.shown), ratio(app.shown, blank.shown)],
     ['transferred until shown', kb(app.transfer), kb(blank.transfer), ratio(app.transfer, blank.transfer)],
     ['of which JavaScript', kb(app.jsTransfer), kb(blank.jsTransfer), ratio(app.jsTransfer, blank.jsTransfer)],
   ]
   return [
-    '| measure | app (home tab) | blank Vue + Vant page | ratio |',
+    '| measure | app (home tab) | blank page | ratio |',
     '| --- | ---: | ---: | ---: |',
     ...rows.map((row) => `| ${row.join(' | ')} |`),
   ].join('\n')
@@ -104,9 +110,10 @@ function writeDoc(table: string, figures: Figures, sections: string[] = []): voi
   const date = new Date().toISOString().slice(0, 10)
   const doc = `# Performance
 
-\`npm run bench\` builds the app and a blank page (Vue and one Vant button, \`bench/blank/\`) with the
-same Vite plugins, then measures both in the same run, so the ratios hold even when the machine
-is slower or faster than usual:
+\`npm run bench\` builds the app and a blank page with the framework set the app starts with (Vue,
+Pinia, one Vant button and axios, \`bench/blank/\`) with Vite's Vue and Vant plugins, Vant's
+stylesheet as Vant ships it, then measures both in the same run, so the ratios hold even when the
+machine is slower or faster than usual:
 
 - **initial JavaScript and CSS**: the files \`index.html\` loads before the app can start (the entry
   script, its modulepreloads and stylesheets), each gzipped and summed. Chunks that load later,
@@ -185,6 +192,9 @@ async function main(): Promise<void> {
     const table = report(figures)
     console.log(`\n${table}\n`)
 
+    const phone = await measurePhone(browser, appDir, blankUrl, { app: appSize, blank: blankSize }, { home: HOME_READY, study: STUDY_READY, blank: BLANK_READY }, phoneRuns)
+    console.log(`\n${phone}`)
+
     console.log('measuring the cold-start transfer with and without compression ...')
     const transfer = await measureTransfer(browser, appServer.url)
     console.log(`\n${transfer}`)
@@ -201,7 +211,7 @@ async function main(): Promise<void> {
     // Each run streams 600 chunks a frame apart; five runs settle the medians.
     const answer = await measureAnswerStream(browser, root, Math.min(runs, 5))
     console.log(`\n${answer}`)
-    writeDoc(table, figures, [transfer, writes, contention, answer])
+    writeDoc(table, figures, [phone, transfer, writes, contention, answer])
     console.log('written to docs/performance.md')
   } finally {
     await browser.close()
