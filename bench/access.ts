@@ -8,6 +8,8 @@ import { openPhone, waitShown } from './phone'
 
 export interface AccessFigures {
   screen: string
+  /** The page lets the student zoom (no maximum scale below 5, no user-scalable=no). */
+  zoomable: boolean
   controls: number
   unnamed: string[]
   texts: number
@@ -91,27 +93,31 @@ export async function checkAccess(browser: Browser, screen: string, url: string,
       }
       return { texts, low }
     })
-    return { screen, controls: controls.length, unnamed, texts: contrast.texts, lowContrast: contrast.low }
+    const viewport = (await page.getAttribute('meta[name="viewport"]', 'content')) ?? ''
+    const maximum = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport)?.[1]
+    const zoomable = !/user-scalable\s*=\s*(no|0)/.test(viewport) && (maximum === undefined || Number(maximum) >= 5)
+    return { screen, zoomable, controls: controls.length, unnamed, texts: contrast.texts, lowContrast: contrast.low }
   } finally {
     await phone.close()
   }
 }
 
 export function accessSection(rows: AccessFigures[]): string {
-  const lines = rows.map((r) => `| ${r.screen} | ${r.controls} | ${r.unnamed.length} | ${r.texts} | ${r.lowContrast.length} |`)
+  const lines = rows.map((r) => `| ${r.screen} | ${r.zoomable ? 'yes' : '**no**'} | ${r.controls} | ${r.unnamed.length} | ${r.texts} | ${r.lowContrast.length} |`)
   const details = rows
     .flatMap((r) => [...r.unnamed.map((u) => `- ${r.screen}, no name: ${u}`), ...r.lowContrast.map((t) => `- ${r.screen}, low contrast: ${t}`)])
     .slice(0, 20)
   return `## Accessibility checks
 
-Each screen as the phone shows it (375 × 812, signed in): the controls in Chromium's accessibility
+Each screen as the phone shows it (375 × 812, signed in): whether the page lets the student zoom,
+the controls in Chromium's accessibility
 tree (buttons, links, checkboxes, pictures and the like) that have no name a screen reader could
 read, and the texts on screen whose colour reads below 4.5:1 (3:1 for large text) on the first
 opaque background behind them; texts over pictures and blurred locked content are left out. This
 is a local check of the two audits that weigh most, not a Lighthouse score.
 
-| screen | controls | without a name | texts | below AA |
-| --- | ---: | ---: | ---: | ---: |
+| screen | zoom | controls | without a name | texts | below AA |
+| --- | --- | ---: | ---: | ---: | ---: |
 ${lines.join('\n')}
 ${details.length > 0 ? `\n${details.join('\n')}\n` : ''}`
 }
