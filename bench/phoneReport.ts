@@ -91,7 +91,9 @@ export function phoneSection({ runs, sizes, paints, practice, heap }: PhoneRepor
   if (!blank) throw new Error('no figures of the blank page')
   const rows = [['blank page', blank] as const, ...SCREENS.map(([key, name]) => [name, paints.get(key)] as const)]
   const paintLines = rows.map(([name, f]) =>
-    f ? `| ${name} | ${ms(f.fcp)} | ${ratio(f.fcp, blank.fcp)} | ${ms(f.lcp)} | ${ratio(f.lcp, blank.lcp)} | ${ms(f.shown)} |` : `| ${name} | — | | | | |`,
+    f
+      ? `| ${name} | ${ms(f.fcp)} | ${ratio(f.fcp, blank.fcp)} | ${ms(f.lcp)} | ${ratio(f.lcp, blank.lcp)} | ${ms(f.shown)} | ${ratio(f.shown, blank.shown)} |`
+      : `| ${name} | — | | | | | |`,
   )
   const appTotal = sizes.app.jsGzip + sizes.app.cssGzip
   const blankTotal = sizes.blank.jsGzip + sizes.blank.cssGzip
@@ -125,10 +127,13 @@ blank page is the same as above (Vue, Pinia, one Vant button and axios, built as
 "Shown" is when the screen's content is on screen: the home tab's carousel picture, grid icons
 and a featured card; the study tab's books; the practice screen's stem as formula pictures. The
 app's first paint is its launch screen (the product name, drawn by \`index.html\` before any
-script has arrived); the screen's own content comes with the largest paint.
+script has arrived); the screen's own content comes with the largest paint, except on the
+practice screen, where nothing drawn later (a stem picture one line high, the buttons' words)
+is larger than the launch screen's name, so that its largest paint stays the launch screen's:
+there "shown" is the figure that counts.
 
-| screen | first paint | / blank | largest paint | / blank | shown |
-| --- | ---: | ---: | ---: | ---: | ---: |
+| screen | first paint | / blank | largest paint | / blank | shown | / blank |
+| --- | ---: | ---: | ---: | ---: | ---: | ---: |
 ${paintLines.join('\n')}
 
 Initial files, gzip: app ${kb(sizes.app.jsGzip)} JavaScript + ${kb(sizes.app.cssGzip)} CSS = ${kb(appTotal)};
