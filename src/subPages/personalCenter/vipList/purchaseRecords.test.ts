@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DictItem } from '@/api/types'
 import { courierNumber, hasMail, mailLabel, mailLook, packageLines, purchaseWithdrawn, tabsFor, vipTitle } from './purchaseRecords'
 
@@ -54,8 +54,14 @@ describe('package and membership lines', () => {
   })
 
   it('names a package bought minutes ago by its age', () => {
-    const now = new Date(Date.now() - 10 * 60_000)
-    expect(packageLines({ buyTime: now.toISOString() }).bought).toBe('购买时间：10分钟前')
+    // A frozen clock: ages round up, so a millisecond's drift would read 11 minutes.
+    vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z') })
+    try {
+      const bought = new Date(Date.now() - 10 * 60_000)
+      expect(packageLines({ buyTime: bought.toISOString() }).bought).toBe('购买时间：10分钟前')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   const TYPES: DictItem[] = [{ dictLabel: '考研数学会员', dictValue: '1' }, { dictLabel: '专升本数学会员', dictValue: '2' }]
