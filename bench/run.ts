@@ -31,9 +31,10 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
 // Cold starts on the throttled phone take seconds each: fewer of them.
 const phoneRuns = Math.max(1, Number(process.env.BENCH_PHONE_RUNS ?? 7))
 
-async function buildApp(): Promise<string> {
-  await build({ root, logLevel: 'warn' })
-  return join(root, 'dist')
+/** Into a folder of its own, so a bench run leaves dist/ (and whoever is testing it) alone. */
+async function buildApp(outDir: string): Promise<string> {
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
 }
 
 async function buildBlank(outDir: string): Promise<string> {
@@ -144,11 +145,12 @@ ${sections.map((section) => `\n${section}`).join('')}`
 
 async function main(): Promise<void> {
   const blankDir = mkdtempSync(join(tmpdir(), 'kerovan-blank-'))
+  const builtDir = mkdtempSync(join(tmpdir(), 'kerovan-app-'))
   const browser = await launchChromium()
   const servers: { url: string; close(): Promise<void> }[] = []
   try {
     console.log('building the app and the blank page ...')
-    const appDir = await buildApp()
+    const appDir = await buildApp(builtDir)
     await buildBlank(blankDir)
     const appSize = measureInitialSize(appDir)
     const blankSize = measureInitialSize(blankDir)
@@ -217,6 +219,7 @@ async function main(): Promise<void> {
     await browser.close()
     await Promise.all(servers.map((s) => s.close()))
     rmSync(blankDir, { recursive: true, force: true })
+    rmSync(builtDir, { recursive: true, force: true })
   }
 }
 
