@@ -136,6 +136,10 @@ there "shown" is the figure that counts.
 | --- | ---: | ---: | ---: | ---: | ---: | ---: |
 ${paintLines.join('\n')}
 
+The practice screen's start waits mostly for its code: the route and its parts come as many
+small files, which the demo backend's HTTP/1.1 serves six at a time, a round trip each, while the
+home tab placed beneath it loads its own.
+
 Initial files, gzip: app ${kb(sizes.app.jsGzip)} JavaScript + ${kb(sizes.app.cssGzip)} CSS = ${kb(appTotal)};
 blank page ${kb(sizes.blank.jsGzip)} + ${kb(sizes.blank.cssGzip)} = ${kb(blankTotal)} (${ratio(appTotal, blankTotal)}; JavaScript
 alone ${ratio(sizes.app.jsGzip, sizes.blank.jsGzip)}). Most of the blank page's CSS is Vant's icon font, which Vant embeds in its
