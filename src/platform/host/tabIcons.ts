@@ -1,16 +1,14 @@
 const warmed = new Set<string>()
 
 /**
- * Fetches the given pictures into the browser's cache once the page has loaded, each address
- * once per run; pictures the page already shows are served from the cache.
+ * Fetches the given pictures into the browser's cache, each address once per run. The tab bar
+ * asks when a finger comes down on it, so a tab's chosen icon arrives alongside the tab's page
+ * instead of after it, and nothing competes with the start's own requests.
  */
 export function warmTabIcons(urls: readonly string[]): void {
-  const fresh = urls.filter((url) => url && !warmed.has(url))
-  if (fresh.length === 0) return
-  for (const url of fresh) warmed.add(url)
-  const load = () => {
-    for (const url of fresh) new Image().src = url
+  for (const url of urls) {
+    if (!url || warmed.has(url)) continue
+    warmed.add(url)
+    new Image().src = url
   }
-  if (document.readyState === 'complete') setTimeout(load, 0)
-  else window.addEventListener('load', () => setTimeout(load, 0), { once: true })
 }
