@@ -4,7 +4,7 @@ import profilesFixture from '../fixtures/profiles.json' with { type: 'json' }
 import { studyFixtures } from '../bank/study'
 import { chatSamples } from '../chat/seed'
 import { FAVOURITE_SAMPLES } from '../fixtures/favourites'
-import { SAMPLE_REPORTS, SAMPLE_SUGGESTIONS, SAMPLE_TALKS } from '../fixtures/feedbackTalks'
+import { OTHER_STUDENT_TALKS, SAMPLE_REPORTS, SAMPLE_SUGGESTIONS, SAMPLE_TALKS } from '../fixtures/feedbackTalks'
 import type { Param, Sql } from './sql'
 
 /** Sample rows of some tables that go into a database together, once. */
@@ -73,6 +73,11 @@ export const SEED_GROUPS: SeedGroup[] = [
       { table: 'suggestions', rows: SAMPLE_SUGGESTIONS },
       { table: 'talks', rows: SAMPLE_TALKS },
     ],
+  },
+  {
+    // Another student's talks beside the demo student's, for the list of everyone's.
+    name: 'demo-other-talks',
+    tables: [{ table: 'talks', rows: OTHER_STUDENT_TALKS }],
   },
 ]
 

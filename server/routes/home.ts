@@ -20,8 +20,13 @@ function carouselItem(item: CarouselFixture, origin: string) {
   return { id, module, relatedId, title, courseCoverUrl: cover === null ? null : `${origin}/appIcon/${cover}` }
 }
 
-function courseRecord(course: CourseFixture) {
-  return { ...course, courseCover: '' }
+function courseRecord({ cover, ...course }: CourseFixture, origin: string) {
+  return {
+    ...course,
+    courseCover: '',
+    courseDescText: course.courseDesc,
+    ...(cover ? { courseCoverUrl: `${origin}/appIcon/${cover}` } : {}),
+  }
 }
 
 const withoutContent = <T extends { noticeContent: string }>({ noticeContent: _omitted, ...rest }: T) => rest
@@ -57,7 +62,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   // The featured courses (`ifTop` 1) come unpaged; the other lists filter and page.
   app.get('/exercise/course/list', async (request) => {
     const fields = fieldsOf(request.query)
-    if (int(fields, 'ifTop') === 1) return paged(COURSES.filter((course) => course.ifTop === 1).map(courseRecord))
+    const record = (course: CourseFixture) => courseRecord(course, originOf(request))
+    if (int(fields, 'ifTop') === 1) return paged(COURSES.filter((course) => course.ifTop === 1).map(record))
     const appClassify = text(fields, 'courseAppClassify')
     const classify = text(fields, 'courseClassify')
     const name = text(fields, 'courseName').trim()
@@ -68,7 +74,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
         (name === '' || course.courseName.includes(name)),
     )
     const { pageNum, pageSize } = paging(fields)
-    return pageOf(matching.map(courseRecord), pageNum, pageSize)
+    return pageOf(matching.map(record), pageNum, pageSize)
   })
 
   app.get('/exercise/notice/list', async (request) => {
