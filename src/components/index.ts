@@ -7,11 +7,13 @@ import type CustomDialog from './CustomDialog/index.vue'
 import type CustomUpload from './CustomUpload/index.vue'
 import type ContentList from './ContentList/index.vue'
 import type CourseSwiper from './CourseSwiper/index.vue'
+import type CourseCoverItem from './CourseCoverItem/index.vue'
 import type HomeHeader from './HomeHeader/index.vue'
 import type HomeNotice from './HomeNotice/index.vue'
 import type InfoContent from './InfoContent/index.vue'
 import type IsType from './IsType/index.vue'
 import type NoteTaking from './NoteTaking/index.vue'
+import type SectionMenu from './SectionMenu/index.vue'
 import type Tabbar from './Tabbar/index.vue'
 import type TitleIcon from './TitleIcon/index.vue'
 import type TopicErrorType from './TopicErrorType/index.vue'
@@ -40,6 +42,8 @@ export const globalComponents = {
   rTopicErrorType: defineAsyncComponent(() => import('./TopicErrorType/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
   rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
+  rSectionMenu: defineAsyncComponent(() => import('./SectionMenu/index.vue')),
+  rCourseItem: defineAsyncComponent(() => import('./CourseCoverItem/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
   // Ready for the home and course tabs, which place none of them yet.
   HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
@@ -67,6 +71,8 @@ declare module 'vue' {
     rTopicErrorType: typeof TopicErrorType
     rIsType: typeof IsType
     rVipPay: typeof VipPay
+    rSectionMenu: typeof SectionMenu
+    rCourseItem: typeof CourseCoverItem
     CustomUpload: typeof CustomUpload
     HomeHeader: typeof HomeHeader
     HomeNotice: typeof HomeNotice
