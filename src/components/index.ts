@@ -8,7 +8,6 @@ import type CustomUpload from './CustomUpload/index.vue'
 import type ContentList from './ContentList/index.vue'
 import type CourseSwiper from './CourseSwiper/index.vue'
 import type CourseCoverItem from './CourseCoverItem/index.vue'
-import type CourseCoverItem from './CourseCoverItem/index.vue'
 import type HomeHeader from './HomeHeader/index.vue'
 import type HomeNotice from './HomeNotice/index.vue'
 import type InfoContent from './InfoContent/index.vue'
@@ -43,7 +42,6 @@ export const globalComponents = {
   rTopicErrorType: defineAsyncComponent(() => import('./TopicErrorType/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
   rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
-  rCourseItem: defineAsyncComponent(() => import('./CourseCoverItem/index.vue')),
   rSectionMenu: defineAsyncComponent(() => import('./SectionMenu/index.vue')),
   rCourseItem: defineAsyncComponent(() => import('./CourseCoverItem/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
@@ -73,7 +71,6 @@ declare module 'vue' {
     rTopicErrorType: typeof TopicErrorType
     rIsType: typeof IsType
     rVipPay: typeof VipPay
-    rCourseItem: typeof CourseCoverItem
     rSectionMenu: typeof SectionMenu
     rCourseItem: typeof CourseCoverItem
     CustomUpload: typeof CustomUpload
