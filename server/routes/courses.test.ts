@@ -57,6 +57,22 @@ describe('course detail', () => {
     expect(((await get('exercise/course/lessons/102')).data as { list: Node[] }).list[0].children).toEqual([])
   })
 
+  it('lesson tree: three levels, a free lesson under a locked chapter plays, a chapter without a length', async () => {
+    const { get } = signedIn()
+    type Entry = Node & { lessonName: string; ifFree: number; lessonTimes?: number }
+    const tree = (await get('exercise/course/lessons/101')).data as { list: Entry[] }
+    const locked = tree.list[1].children.find((entry) => entry.lessonName === '专题突破') as Entry
+    expect(locked).toMatchObject({ ifCatalogue: 1, ifFree: 0 })
+    const [free, paid] = locked.children as Entry[]
+    expect([free.ifFree, paid.ifFree, free.children]).toEqual([1, 0, []])
+    const play = async (id: number) => ((await get(`exercise/course/play/${id}`)).data as { list: { origUrl: string }[] }).list[0].origUrl
+    expect(await play(free.id)).toMatch(/\.mp4$/)
+    expect(await play(paid.id)).toBe('')
+    const methods = tree.list[1].children.find((entry) => entry.lessonName === '方法总结') as Entry
+    expect(methods.ifCatalogue).toBe(1)
+    expect('lessonTimes' in methods).toBe(false)
+  })
+
   it('refuses an unknown course and a guest', async () => {
     const { b, get } = signedIn()
     expect(await get('exercise/course/999')).toMatchObject({ code: 601 })
