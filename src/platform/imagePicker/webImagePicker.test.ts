@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChooseImageOptions } from '../types'
 import { createWebImagePicker } from './webImagePicker'
 
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -70,5 +71,36 @@ describe('web image picker', () => {
     const opened = await pick({}, files)
     await expect(opened.result).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
     expect(opened.inputLeft()).toBe(false)
+  })
+
+  describe('without a cancel event, by the focus coming back', () => {
+    function open(options: ChooseImageOptions = {}) {
+      vi.useFakeTimers()
+      const picker = createWebImagePicker({ addressOf: () => 'blob:http://app/1', focusGraceMs: 1000 })
+      const result = picker.chooseImage(options)
+      const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!
+      window.dispatchEvent(new Event('focus'))
+      return { result, input }
+    }
+
+    it('counts a dialog closed without files as a cancel once the grace is over', async () => {
+      const { result, input } = open()
+      const failed = expect(result).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
+      await vi.advanceTimersByTimeAsync(1000)
+      await failed
+      expect(input.isConnected).toBe(false)
+    })
+
+    it.each([
+      ['the change arrives within the grace', false],
+      ['the files are there but their change comes late', true],
+    ])('still hands back the photo when %s', async (_case, late) => {
+      const { result, input } = open()
+      Object.defineProperty(input, 'files', { value: [picture('a.png', 3)] })
+      if (late) await vi.advanceTimersByTimeAsync(1500)
+      else await vi.advanceTimersByTimeAsync(400)
+      input.dispatchEvent(new Event('change'))
+      await expect(result).resolves.toMatchObject({ tempFilePaths: ['blob:http://app/1'] })
+    })
   })
 })

@@ -13,7 +13,14 @@ export interface WebImagePickerOptions {
   compress?: (file: File) => Promise<Blob>
   /** Reads a picture's natural size (an `Image` element). */
   measure?: (path: string) => Promise<{ width: number; height: number }>
+  /** The window whose return of focus tells that the file dialog closed. */
+  window?: Window
+  /** How long after the focus returns a pick without files counts as cancelled. */
+  focusGraceMs?: number
 }
+
+/** Browsers that fire no `cancel` on the input get the focus back first and the files (if any) soon after. */
+export const FOCUS_GRACE_MS = 1000
 
 /** The natural size of a picture at a local or remote address. */
 export function measureImage(path: string): Promise<{ width: number; height: number }> {
@@ -99,12 +106,28 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
       input.style.display = 'none'
 
       return new Promise<ChooseImageResult>((resolve, reject) => {
-        const finish = () => input.remove()
-        input.addEventListener('cancel', () => {
+        const win = options.window ?? doc().defaultView ?? window
+        let settled = false
+        let graceTimer: ReturnType<typeof setTimeout> | undefined
+        const onFocus = () => {
+          clearTimeout(graceTimer)
+          graceTimer = setTimeout(cancelled, options.focusGraceMs ?? FOCUS_GRACE_MS)
+        }
+        const finish = () => {
+          settled = true
+          clearTimeout(graceTimer)
+          win.removeEventListener('focus', onFocus)
+          input.remove()
+        }
+        function cancelled(): void {
+          // Files already chosen: their change event is on its way.
+          if (settled || (input.files?.length ?? 0) > 0) return
           finish()
           reject(new PlatformError('chooseImage:fail cancel'))
-        })
+        }
+        input.addEventListener('cancel', cancelled)
         input.addEventListener('change', () => {
+          if (settled) return
           finish()
           const files = Array.from(input.files ?? []).filter((file) => !file.type || file.type.startsWith('image/')).slice(0, count)
           if (files.length === 0) return reject(new PlatformError('chooseImage:fail cancel'))
@@ -117,6 +140,8 @@ export function createWebImagePicker(options: WebImagePickerOptions = {}): Image
         })
         doc().body.appendChild(input)
         input.click()
+        // The dialog has taken the focus by now; its return without a change means a cancel.
+        win.addEventListener('focus', onFocus)
       })
     },
   }
