@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bands, boxRect, boxSize, exportPlan, fitImage, maxBoxHeight, maxBoxWidth, readBoxRatio, type BoxRatio, type CropWindow } from './cropGeometry'
-import { dragged, MAX_SCALE, pinched } from './movable'
+import { dragged, MAX_SCALE, pinched } from '@/composables/useMovable'
 
 // An iPhone-sized window: no bar, a 50 px footer over a 34 px safe area.
 const PHONE: CropWindow = { width: 375, height: 812, navHeight: 0, footerInner: 50, safeBottom: 34 }
