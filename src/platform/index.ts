@@ -4,6 +4,7 @@ import { createWebCanvas } from './canvas/webCanvas'
 import { createWebClipboard } from './clipboard/webClipboard'
 import { createWebFrames } from './frames/webFrames'
 import { createWebMedia } from './media/webMedia'
+import { createWebScreen } from './screen/webScreen'
 import { createWebPhone } from './phone/webPhone'
 import { createWebSocketService } from './socket/webSocket'
 import { createWebUpload } from './upload/webUpload'
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
       notify: (text) => overlay.showNativeToast(text),
     }),
     media: createWebMedia(),
+    screen: createWebScreen(),
     clipboard: createWebClipboard((text) => overlay.showNativeToast(text)),
     phone: createWebPhone(),
     upload: createWebUpload(),

@@ -260,6 +260,16 @@ export interface VideoContext {
   playbackRate(rate: number): void
 }
 
+/** The orientations a screen can be held in. */
+export type ScreenOrientationLock = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+
+export interface ScreenService {
+  /** Whether something of the app is shown full screen now. */
+  isFullScreen(): boolean
+  /** Holds the screen in one orientation where the platform lets it; a refusal changes nothing and is not reported. */
+  lockOrientation(orientation: ScreenOrientationLock): Promise<void>
+}
+
 export interface MediaService {
   /** Full-screen preview over everything; completes once it is open. */
   previewImage(options: ImagePreviewOptions): Promise<void>
@@ -566,6 +576,7 @@ export interface Platform {
   app: AppService
   bridges: NativeBridges
   media: MediaService
+  screen: ScreenService
   clipboard: ClipboardService
   phone: PhoneService
   upload: UploadService

@@ -6,6 +6,7 @@ import { createFakeFrames, type FakeFrames } from '../frames/fakeFrames'
 import { createFakeImagePicker, type FakeImagePicker } from '../imagePicker/fakeImagePicker'
 import { createFakeMedia, type FakeMedia } from '../media/fakeMedia'
 import { createFakePhone, type FakePhone } from '../phone/fakePhone'
+import { createFakeScreen, type FakeScreen } from '../screen/fakeScreen'
 import { installPlatform } from '../registry'
 import { createFakeSocket, type FakeSocket } from '../socket/fakeSocket'
 import { createFakeUpload, type FakeUpload } from '../upload/fakeUpload'
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   app: FakeApp
   bridges: FakeBridges
   media: FakeMedia
+  screen: FakeScreen
   clipboard: FakeClipboard
   phone: FakePhone
   upload: FakeUpload
@@ -44,6 +46,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     app: createFakeApp(),
     bridges: createFakeBridges(),
     media: createFakeMedia(),
+    screen: createFakeScreen(),
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
     upload: createFakeUpload(),

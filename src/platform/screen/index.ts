@@ -1,0 +1,2 @@
+export { createWebScreen } from './webScreen'
+export { createFakeScreen, type FakeScreen } from './fakeScreen'
