@@ -3,6 +3,7 @@ import { defineAsyncComponent, type App } from 'vue'
 import '@/styles/theme.css'
 import type Authorization from './Authorization/index.vue'
 import type AvatarSelect from './AvatarSelect/index.vue'
+import type CityPicker from './CityPicker/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
 import type CustomUpload from './CustomUpload/index.vue'
 import type ContentList from './ContentList/index.vue'
@@ -21,6 +22,7 @@ import type TypeIcon from './TypeIcon/index.vue'
 import type TypeItem from './TypeItem/index.vue'
 import type TypeListItem from './TypeListItem/index.vue'
 import type VipPay from './VipPay/index.vue'
+import type VipPayLession from './VipPayLession/index.vue'
 
 /**
  * The components every page can use without importing them, under their global names. They
@@ -42,6 +44,9 @@ export const globalComponents = {
   rTopicErrorType: defineAsyncComponent(() => import('./TopicErrorType/index.vue')),
   rIsType: defineAsyncComponent(() => import('./IsType/index.vue')),
   rVipPay: defineAsyncComponent(() => import('./VipPay/index.vue')),
+  rVipPayLession: defineAsyncComponent(() => import('./VipPayLession/index.vue')),
+  // Brings the province table with it, so it loads only where an address is asked for.
+  rCityPicker: defineAsyncComponent(() => import('./CityPicker/index.vue')),
   rSectionMenu: defineAsyncComponent(() => import('./SectionMenu/index.vue')),
   rCourseItem: defineAsyncComponent(() => import('./CourseCoverItem/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
@@ -71,6 +76,8 @@ declare module 'vue' {
     rTopicErrorType: typeof TopicErrorType
     rIsType: typeof IsType
     rVipPay: typeof VipPay
+    rVipPayLession: typeof VipPayLession
+    rCityPicker: typeof CityPicker
     rSectionMenu: typeof SectionMenu
     rCourseItem: typeof CourseCoverItem
     CustomUpload: typeof CustomUpload

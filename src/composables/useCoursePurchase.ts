@@ -1,0 +1,166 @@
+// The steps every course purchase shares, whichever dialog sells the course: the mailing
+// question and record, the WeChat code parked for one course of one page, the course order and
+// the start of WeChat Pay. The dialogs keep their own order of steps around these.
+import { AddressSumit, PayResource } from '@/api/membership'
+import type { Id, MailAddress } from '@/api/types'
+import { orderNumberOf } from '@/components/VipPay/useVipPay'
+import { parkPaymentCode, takePaymentCode, usePendingPayment } from '@/composables/usePendingPayment'
+import { platform } from '@/platform'
+import { errorMessage } from '@/utils/request'
+
+export const COURSE_PAY_TEXTS = {
+  noAgreement: '请先阅读并同意协议',
+  authorised: '授权成功，即将支付',
+  payFailed: '支付失败',
+  authFailed: '微信授权失败',
+  mailTitle: '提示',
+  mailQuestion: '是否需要邮寄?',
+  mailYes: '需要',
+  mailNo: '不需要',
+} as const
+
+/** The longest remark, in characters as a student sees them. */
+export const REMARK_MAX = 20
+
+/** A mailing record with nothing in it: no mailing. */
+export function emptyMailForm(): MailAddress {
+  return { ifNeedMail: 0, contact: '', phone: '', area: '', address: '', remark: '' }
+}
+
+/** The record sent for a purchase without mailing: whatever the form holds, no area. */
+export function withoutMailing(form: MailAddress): MailAddress {
+  return { ...form, ifNeedMail: 0, area: '' }
+}
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
+
+/** Characters as they show: an emoji, even one built of several code points, counts once. */
+export function visibleLength(text: string): number {
+  if (graphemes) {
+    let count = 0
+    for (const _segment of graphemes.segment(text)) count += 1
+    return count
+  }
+  return Array.from(text).length
+}
+
+/** A course comes with mailed material when its `ifMail` is 1, as a number or a text. */
+export const isMailCourse = (course: { ifMail?: unknown }): boolean => String(course.ifMail ?? '').trim() === '1'
+
+/** The amount a purchase dialog shows: the price, or 0 when it has none. */
+export function priceText(price: unknown): string {
+  if (price === null || price === undefined || price === '' || Number(price) === 0) return '0'
+  return String(price)
+}
+
+/** "是否需要邮寄?": true for "需要", false for "不需要" (or a modal closed otherwise). */
+export async function askMailing(): Promise<boolean> {
+  const answer = await platform().overlay.showModal({
+    title: COURSE_PAY_TEXTS.mailTitle,
+    content: COURSE_PAY_TEXTS.mailQuestion,
+    confirmText: COURSE_PAY_TEXTS.mailYes,
+    cancelText: COURSE_PAY_TEXTS.mailNo,
+  })
+  return answer.confirm
+}
+
+/** Records the mailing choice; the answer carries nothing the app reads. */
+export async function sendMailRecord(record: MailAddress): Promise<void> {
+  await AddressSumit({ ...record })
+}
+
+/** How the WeChat authorisation ended. */
+export type AuthOutcome =
+  | { kind: 'parked' }
+  /** WeChat refused or failed: `message` is the platform's report, for a toast. */
+  | { kind: 'refused'; message: string }
+  /** No service list, or no WeChat among the services: nothing to tell the student. */
+  | { kind: 'impossible' }
+
+/** Asks WeChat for a code and hands it to `park`; no mask is shown meanwhile. */
+export async function authoriseWeChat(park: (code: string) => void, clear: () => void): Promise<AuthOutcome> {
+  const { oauth } = platform().bridges
+  let providers: string[]
+  try {
+    providers = await oauth.getProviders()
+  } catch {
+    clear()
+    return { kind: 'impossible' }
+  }
+  if (!providers.includes('weixin')) {
+    clear()
+    return { kind: 'impossible' }
+  }
+  try {
+    const result = await oauth.weixinLogin()
+    if (!result.code) throw new Error(result.errMsg || COURSE_PAY_TEXTS.authFailed)
+    park(result.code)
+    return { kind: 'parked' }
+  } catch (error) {
+    clear()
+    return { kind: 'refused', message: errorMessage(error, COURSE_PAY_TEXTS.authFailed) }
+  }
+}
+
+/** The owner name under which a page parks a code for one course. */
+export function courseCodeOwner(pageOwner: string, courseId: Id | undefined): string {
+  if (pageOwner === '' || courseId === undefined || courseId === null || String(courseId) === '') return ''
+  return `${pageOwner}#course:${String(courseId)}`
+}
+
+export interface CoursePaymentCode {
+  /** Parks WeChat's code for this page's next show, for this course only. */
+  park(courseId: Id, code: string): void
+  clear(): void
+  /**
+   * For the page's show: a code parked on this page for `courseId` goes to `payHandle`; any
+   * other code in the entry is cleared unused, so no course is ordered that was not chosen.
+   */
+  handOver(courseId: Id | undefined, payHandle: (code: string) => unknown): Promise<boolean>
+}
+
+/** The pending payment code of course purchases on the calling component's page. Call in setup. */
+export function useCoursePaymentCode(): CoursePaymentCode {
+  const pending = usePendingPayment()
+  return {
+    park: (courseId, code) => parkPaymentCode(courseCodeOwner(pending.owner, courseId), code),
+    clear: pending.clear,
+    async handOver(courseId, payHandle) {
+      const code = takePaymentCode(courseCodeOwner(pending.owner, courseId))
+      if (code === undefined) return false
+      await payHandle(code)
+      return true
+    },
+  }
+}
+
+export interface CourseOrder {
+  /** The order text, handed to WeChat Pay exactly as it came. */
+  payInfo: string
+  orderNo: string
+}
+
+/** Orders the course with the code; an empty or unreadable order text fails here. */
+export async function orderCourse(courseId: Id, code: string): Promise<CourseOrder> {
+  const answer: unknown = await PayResource(courseId, { code })
+  const payInfo = typeof answer === 'string' ? answer : ''
+  return { payInfo, orderNo: orderNumberOf(answer) }
+}
+
+/**
+ * Starts WeChat Pay with the order text, after dropping a payment the phone still holds as
+ * pending. Answers at once with the payment's own promise, which settles when it ends.
+ */
+export async function startWeChatPay(orderInfo: string): Promise<{ payment: Promise<void> }> {
+  const { payment } = platform().bridges
+  try {
+    await payment.clearPendingPayment?.()
+  } catch {
+    // a pending state that will not clear is WeChat Pay's to refuse
+  }
+  try {
+    return { payment: payment.requestPayment('wxpay', orderInfo) }
+  } catch (error) {
+    return { payment: Promise.reject(error) }
+  }
+}
