@@ -110,13 +110,20 @@ export interface ActionSheetOptions {
   cancelText?: string
 }
 
+export interface NativeToastOptions {
+  /** Milliseconds; 2000 unless told otherwise. */
+  duration?: number
+  /** Blocks taps on the whole screen while the toast stands. */
+  mask?: boolean
+}
+
 export interface OverlayService {
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
   showToast(options: ToastOptions): void
   hideToast(): void
-  /** The phone's own short toast (Android's system toast). */
-  showNativeToast(text: string): void
+  /** The phone's own short toast (Android's system toast), 2000 ms unless told otherwise. */
+  showNativeToast(text: string, options?: NativeToastOptions): void
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Completes with the chosen index; fails when the sheet is cancelled. */
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
@@ -213,6 +220,31 @@ export interface DocumentBridge {
   open(options: DocumentOpenOptions): Promise<{ errMsg: string }>
 }
 
+/** One task of the system downloader: the address saved under its target name once started. */
+export interface SystemDownloadTask {
+  /** The target name the task was created with ("/name", or a `file://` path in a public folder). */
+  readonly filename: string
+  /** Starts the transfer; the completion follows once, with the reply's HTTP status. */
+  start(): void
+  /** Stops this task only and drops what it saved; no completion follows. */
+  cancel(): void
+}
+
+/** The end of a task: the reply's HTTP status whatever it was, 0 when no reply arrived. */
+export type SystemDownloadCompletion = (task: SystemDownloadTask, status: number) => void
+
+export interface SystemDownloaderBridge {
+  /** A task that saves the address under `filename` when started. */
+  createTask(url: string, filename: string, onComplete: SystemDownloadCompletion): SystemDownloadTask
+  /** The local file-system path of a downloader file name, as the file opener takes it. */
+  localPath(filename: string): string
+}
+
+export interface FileOpenerBridge {
+  /** Opens a saved file (a local path) with the phone's app for its type. Fails with `{ errMsg }`. */
+  openFile(path: string): Promise<void>
+}
+
 export interface AlbumBridge {
   /** Saves an image file to the photo album; the caller has made sure the scope is granted. */
   saveImage(filePath: string): Promise<{ errMsg: string }>
@@ -233,6 +265,9 @@ export interface NativeBridges {
   permission: PermissionBridge
   download: DownloadBridge
   document: DocumentBridge
+  /** The system downloader, which saves files under a name of the app's choosing. */
+  downloader: SystemDownloaderBridge
+  fileOpener: FileOpenerBridge
   album: AlbumBridge
   updater: UpdaterBridge
 }

@@ -34,13 +34,28 @@ describe('demo file services', () => {
     await outcome
   })
 
-  it('opens a document in a window of its own, cut off from the app', async () => {
-    const viewer = { opener: {} }
-    const open = vi.fn(() => viewer)
+  it.each([
+    ['a PDF by its type', 'blob:doc', 'pdf', true],
+    ['a PDF by its name', '/x/a.PDF', undefined, true],
+    ['a Word file', 'blob:doc', 'docx', false],
+    ['an HTML file', 'blob:page', 'html', false],
+  ])('the document opener shows %s in the viewer, and saves anything else', async (_case, filePath, fileType, viewed) => {
+    const showPdf = vi.fn(async () => undefined)
+    const open = vi.fn()
     vi.stubGlobal('open', open)
-    await expect(createDemoFileBridges().document.open({ filePath: 'blob:doc', showMenu: false })).resolves.toEqual({ errMsg: 'openDocument:ok' })
-    expect(open).toHaveBeenCalledWith('blob:doc', '_blank')
-    expect(viewer.opener).toBeNull()
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    await expect(createDemoFileBridges(1000, { showPdf }).document.open({ filePath, fileType, showMenu: false })).resolves.toEqual({ errMsg: 'openDocument:ok' })
+    expect(showPdf.mock.calls).toEqual(viewed ? [[filePath]] : [])
+    expect(click).toHaveBeenCalledTimes(viewed ? 0 : 1)
+    // Never a page of the app's origin in a window of its own.
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('the document opener fails with an errMsg when the viewer cannot open', async () => {
+    const showPdf = async () => Promise.reject(new Error('navigation refused'))
+    await expect(createDemoFileBridges(1000, { showPdf }).document.open({ filePath: 'blob:doc', fileType: 'pdf', showMenu: false })).rejects.toMatchObject({
+      errMsg: 'openDocument:fail navigation refused',
+    })
   })
 })
 
@@ -49,6 +64,8 @@ describe('unavailable file services', () => {
     ['download', () => createUnavailableBridges().download.download('x'), 'downloadFile'],
     ['document', () => createUnavailableBridges().document.open({ filePath: 'x', showMenu: false }), 'openDocument'],
     ['album', () => createUnavailableBridges().album.saveImage('x'), 'saveImageToPhotosAlbum'],
+    ['file opener', () => createUnavailableBridges().fileOpener.openFile('/x.pdf'), 'openFile'],
+    ['downloader', async () => createUnavailableBridges().downloader.createTask('https://host/x.pdf', '/x.pdf', () => undefined), 'createDownload'],
   ])('%s reports that it is missing', async (_name, call, operation) => {
     await expect(call()).rejects.toMatchObject({ errMsg: `${operation}:fail service not available` })
   })

@@ -1,9 +1,12 @@
 import { PlatformError } from '../errors'
-import type { AlbumBridge, DocumentBridge, DownloadBridge } from '../types'
+import type { AlbumBridge, DocumentBridge, DownloadBridge, FileOpenerBridge, SystemDownloaderBridge } from '../types'
+import { createDemoDownloader, openInDemoViewer, type DemoDocumentViewing } from './demoDownloader'
 
 export interface DemoFileBridges {
   download: DownloadBridge
   document: DocumentBridge
+  downloader: SystemDownloaderBridge
+  fileOpener: FileOpenerBridge
   album: AlbumBridge
 }
 
@@ -14,11 +17,14 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 
 /**
  * The file services of a phone, as a browser can stand in for them: a download becomes a
- * `blob:` address (the "temporary file"), the document viewer is a new tab, and saving to
- * the album is the browser's own download of the picture.
+ * `blob:` address (the "temporary file"), the document viewer is the app's own PDF viewer
+ * (any other type is handed to the browser's download, never shown as a page of the app's
+ * origin), the system downloader keeps its files for the visit, and saving to the album is the
+ * browser's own download of the picture.
  */
-export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS): DemoFileBridges {
+export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS, viewing: DemoDocumentViewing = {}): DemoFileBridges {
   return {
+    ...createDemoDownloader(viewing, downloadTimeoutMs),
     download: {
       async download(url) {
         // The whole transfer, body included, is bounded: a stalled download must end in a message.
@@ -36,10 +42,15 @@ export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS): 
       },
     },
     document: {
-      async open({ filePath }) {
-        const viewer = window.open(filePath, '_blank')
-        if (!viewer) throw new PlatformError('openDocument:fail the viewer could not be opened')
-        viewer.opener = null
+      async open({ filePath, fileType }) {
+        if (!filePath) throw new PlatformError('openDocument:fail invalid file path')
+        const type = (fileType ?? '').toLowerCase()
+        try {
+          const name = type ? `document.${type}` : (filePath.split(/[?#]/)[0].split('/').pop() ?? '')
+          await openInDemoViewer(filePath, name, type, viewing.showPdf)
+        } catch (error) {
+          throw new PlatformError(`openDocument:fail ${reason(error)}`)
+        }
         return { errMsg: 'openDocument:ok' }
       },
     },

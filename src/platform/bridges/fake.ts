@@ -38,13 +38,29 @@ export interface FakeBridges extends NativeBridges {
   script(method: 'download', ...answers: Scripted<DownloadResult>[]): void
   script(method: 'openDocument' | 'saveImage', ...answers: Scripted<{ errMsg: string }>[]): void
   script(method: 'installApk', ...answers: Scripted<void>[]): void
+  /** Statuses the next started downloader tasks complete with, in order (200 when none is left). */
+  script(method: 'systemDownload', ...answers: Scripted<number>[]): void
+  script(method: 'openFile', ...answers: Scripted<void>[]): void
+  /** Downloader tasks in creation order, with what became of them. */
+  readonly downloads: FakeDownload[]
   /** Calls of one method, in order. */
   callsOf(method: string): unknown[][]
+}
+
+/** One task of the fake downloader: its address and target, whether it was started or cancelled, its status. */
+export interface FakeDownload {
+  url: string
+  filename: string
+  started: boolean
+  cancelled: boolean
+  /** Set once the completion has been reported. */
+  status?: number
 }
 
 export function createFakeBridges(): FakeBridges {
   const calls: BridgeCall[] = []
   const queues = new Map<string, Scripted<unknown>[]>()
+  const downloads: FakeDownload[] = []
 
   const answer = <T>(method: string, args: unknown[], fallback: () => T): Promise<T> => {
     calls.push({ method, args })
@@ -87,6 +103,39 @@ export function createFakeBridges(): FakeBridges {
     },
     document: {
       open: (options) => answer('openDocument', [options], () => ({ errMsg: 'openDocument:ok' })),
+    },
+    downloads,
+    downloader: {
+      createTask(url, filename, onComplete) {
+        calls.push({ method: 'createTask', args: [url, filename] })
+        const record: FakeDownload = { url, filename, started: false, cancelled: false }
+        downloads.push(record)
+        const task = {
+          filename,
+          start() {
+            if (record.started || record.cancelled) return
+            record.started = true
+            // A scripted failure is a task that got no reply: status 0.
+            void answer('systemDownload', [url, filename], () => 200).then(
+              (status) => status,
+              () => 0,
+            ).then((status) => {
+              if (record.cancelled) return
+              record.status = status
+              onComplete(task, status)
+            })
+          },
+          cancel() {
+            calls.push({ method: 'cancelTask', args: [filename] })
+            record.cancelled = true
+          },
+        }
+        return task
+      },
+      localPath: (filename) => `fake-local://${filename.replace(/^file:\/+/i, '').replace(/^\/+/, '')}`,
+    },
+    fileOpener: {
+      openFile: (path) => answer('openFile', [path], () => undefined),
     },
     album: {
       saveImage: (filePath) => answer('saveImage', [filePath], () => ({ errMsg: 'saveImageToPhotosAlbum:ok' })),

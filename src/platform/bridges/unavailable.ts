@@ -22,6 +22,13 @@ export function createUnavailableBridges(): NativeBridges {
     },
     download: { download: () => missing('downloadFile') },
     document: { open: () => missing('openDocument') },
+    downloader: {
+      createTask: () => {
+        throw new PlatformError('createDownload:fail service not available')
+      },
+      localPath: (filename) => filename,
+    },
+    fileOpener: { openFile: () => missing('openFile') },
     album: { saveImage: () => missing('saveImageToPhotosAlbum') },
     updater: { installApk: () => missing('installApk') },
   }

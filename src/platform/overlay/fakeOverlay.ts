@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import type { ActionSheetOptions, ModalOptions, ModalResult, OverlayService, ToastOptions } from '../types'
+import type { ActionSheetOptions, ModalOptions, ModalResult, NativeToastOptions, OverlayService, ToastOptions } from '../types'
 import { DEFAULT_TOAST_DURATION } from './layers'
 
 type ModalAnswer = 'confirm' | 'cancel'
@@ -27,6 +27,8 @@ export interface FakeOverlay extends OverlayService {
   /** Every toast shown, oldest first. */
   readonly toasts: Required<ToastOptions>[]
   readonly nativeToasts: string[]
+  /** The options of each native toast, beside `nativeToasts`. */
+  readonly nativeToastOptions: NativeToastOptions[]
   readonly modals: ModalOptions[]
   readonly actionSheets: ActionSheetOptions[]
   /** Modals and action sheets waiting for an answer. */
@@ -46,6 +48,7 @@ export function createFakeOverlay(): FakeOverlay {
   const events: string[] = []
   const toasts: Required<ToastOptions>[] = []
   const nativeToasts: string[] = []
+  const nativeToastOptions: NativeToastOptions[] = []
   const modals: ModalOptions[] = []
   const actionSheets: ActionSheetOptions[] = []
   const modalQueue: ModalAnswer[] = []
@@ -63,6 +66,7 @@ export function createFakeOverlay(): FakeOverlay {
     events,
     toasts,
     nativeToasts,
+    nativeToastOptions,
     modals,
     actionSheets,
     get loadingVisible() {
@@ -98,8 +102,9 @@ export function createFakeOverlay(): FakeOverlay {
       toast = null
       events.push('hideToast')
     },
-    showNativeToast(text) {
+    showNativeToast(text, options = {}) {
       nativeToasts.push(text ?? '')
+      nativeToastOptions.push({ ...options })
       events.push(`nativeToast:${text ?? ''}`)
     },
     showModal(options) {

@@ -11,16 +11,18 @@ interface PendingSheet {
 /** What `OverlayLayer` draws; the web overlay service changes it. */
 export const overlayState = reactive({
   loading: { visible: false, title: '' },
-  nativeToast: { visible: false, text: '' },
+  nativeToast: { visible: false, text: '', mask: false },
   actionSheet: { visible: false, itemList: [] as string[], title: '', cancelText: '取消' },
 })
 
 let nativeToastTimer: ReturnType<typeof setTimeout> | undefined
 let pendingSheet: PendingSheet | undefined
 
-export function showNativeToast(text: string, duration = NATIVE_TOAST_DURATION): void {
+/** With `mask`, taps on the whole screen are blocked while the toast stands. */
+export function showNativeToast(text: string, duration = NATIVE_TOAST_DURATION, mask = false): void {
   clearTimeout(nativeToastTimer)
   overlayState.nativeToast.text = text
+  overlayState.nativeToast.mask = mask
   overlayState.nativeToast.visible = true
   nativeToastTimer = setTimeout(() => {
     overlayState.nativeToast.visible = false

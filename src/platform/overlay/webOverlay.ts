@@ -50,8 +50,8 @@ export function createWebOverlay(): OverlayService {
       // Before the kit has arrived no toast can be showing.
       if (kit) void kit.then((vant) => vant.closeToast())
     },
-    showNativeToast(text) {
-      showNativeToast(text ?? '')
+    showNativeToast(text, options = {}) {
+      showNativeToast(text ?? '', options.duration, options.mask === true)
     },
     showModal(options) {
       // Vant keeps one dialog: a second modal replaces the first, which then counts as cancelled.
