@@ -20,10 +20,11 @@ import { bankRoutes } from './routes/bank'
 import { captchaTestRoutes } from './routes/captchaTestControl'
 import { chatRoutes, chatTestRoutes } from './chat/routes'
 import { registerChatSocket } from './chat/socket'
-import { demoKeyRoutes } from './routes/demoKey'
+import { createDemoKeyPair, demoKeyRoutes } from './routes/demoKey'
 import { documentFileRoutes, documentRoutes } from './routes/documents'
 import { DOCUMENT_FILES_PREFIX } from './documents/catalogue'
 import { homeRoutes } from './routes/home'
+import { liveRoutes } from './routes/live'
 import { personalRoutes } from './routes/personal'
 import { photoSearchRoutes } from './routes/photoSearch'
 import { recordRoutes } from './routes/records'
@@ -110,6 +111,9 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     }, { prefix: TEST_PREFIX })
   }
 
+  // One throwaway key pair per server: a demo build decrypts with it what the live plans encrypt.
+  const demoPair = createDemoKeyPair()
+
   // The backend's REST endpoints: every module's paths are relative to the REST prefix.
   app.register(async (rest) => {
     // A text over its length is refused before any handler can store it.
@@ -124,7 +128,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(bankRoutes, { store })
     rest.register(uploadRoutes, { store })
     rest.register(photoSearchRoutes, { store })
-    rest.register(demoKeyRoutes)
+    rest.register(demoKeyRoutes, { pair: demoPair })
     rest.register(demoPayNoticeRoutes, { store })
     rest.register(homeRoutes)
     rest.register(chatRoutes, { store })
@@ -133,6 +137,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(recordRoutes, { store })
     rest.register(documentRoutes, { store })
     rest.register(courseRoutes, { store })
+    rest.register(liveRoutes, { store, pair: demoPair })
   }, { prefix: REST_PREFIX })
 
   // The AI tutor's answer stream: a WebSocket beside the REST paths, on the server's upgrades.
