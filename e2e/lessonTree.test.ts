@@ -48,16 +48,16 @@ describe.each(PROFILE_NAMES)('the lesson tree on %s', (profile) => {
     await detail.locator('.course-info__lesson-name').filter({ hasText: '专题试听' }).waitFor()
     await line(tree, '专题试听').locator('.section-tail__icon--playing').waitFor()
     expect(await tree.locator('.section-axis-item__line--play').allInnerTexts()).toEqual([expect.stringContaining('专题试听')])
-    // The tree stays as the student left it after the new mark.
+    // No purchase is offered for it, and the tree stays as the student left it after the new mark.
+    expect(await app.page.locator('.van-popup:visible').count()).toBe(0)
     expect(await line(tree, '难题精析').count()).toBe(1)
 
-    // A locked lesson is no selection.
+    await line(tree, '方法总结').scrollIntoViewIfNeeded()
+    await shoot(app.page, `course-lesson-tree-${profile}.png`)
+
+    // A locked lesson is no selection (it asks for the purchase instead).
     await line(tree, '难题精析').click()
     await app.page.waitForTimeout(300)
     expect(await detail.locator('.course-info__lesson-name').innerText()).toBe('专题试听')
-
-    await tree.scrollIntoViewIfNeeded()
-    await line(tree, '方法总结').scrollIntoViewIfNeeded()
-    await shoot(app.page, `course-lesson-tree-${profile}.png`)
   })
 })
