@@ -68,6 +68,7 @@ export const PAGES = {
   collect: '/subPages/personalCenter/collect/index',
   collectList: '/subPages/personalCenter/collect/list',
   correctionList: '/subPages/personalCenter/correction/list',
+  documentViewer: '/hybrid/html/web/viewer',
 } as const
 
 export type PagePath = (typeof PAGES)[keyof typeof PAGES]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { env } from '@/config/env'
+import { DOCUMENT_VIEWER_PAGE } from '@/platform'
 import { SIGN_IN_FREE_PREFIXES, isSignInFree } from '@/permission'
 import EmptyPage from './EmptyPage.vue'
 import { TAB_PAGES, isTabBar, toAuth } from './index'
@@ -15,9 +16,10 @@ function pathsWhere(test: (def: (typeof routes)[number]) => boolean): string[] {
 }
 
 describe('route table', () => {
-  it('holds 73 distinct routes, the entry page first', () => {
-    expect(routes).toHaveLength(73)
-    expect(new Set(routes.map((def) => def.path)).size).toBe(73)
+  it('holds the 73 pages and the local PDF viewer, distinct, the entry page first', () => {
+    expect(routes).toHaveLength(74)
+    expect(new Set(routes.map((def) => def.path)).size).toBe(74)
+    expect(routes.at(-1)?.path).toBe('hybrid/html/web/viewer')
     expect(routes[0].path).toBe(ENTRY_ROUTE)
     expect(ENTRY_ROUTE).toBe('pages/home/index')
   })
@@ -108,6 +110,10 @@ describe('window and tab bar', () => {
 })
 
 describe('page lists', () => {
+  it('opens documents of the demo opener in the viewer route', () => {
+    expect(DOCUMENT_VIEWER_PAGE).toBe(PAGES.documentViewer)
+  })
+
   it('names only routes of the table', () => {
     const guestTable = env.pagePermission.whiteList.flatMap((level) => level.list)
     const named = [...Object.values(PAGES), ...TAB_PAGES, ...SIGN_IN_FREE_PREFIXES, ...guestTable]

@@ -22,6 +22,7 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   '../subPages/**/*.vue',
   '../threePages/**/*.vue',
   '../auxiliaryPages/**/*.vue',
+  '../hybrid/**/*.vue',
 ])
 
 const emptyFrame: Loader = () => Promise.resolve(EmptyPage)
@@ -125,4 +126,6 @@ export const routes: RouteDef[] = [
   route('threePages/formatSet/forgetPassword', '忘记密码'),
   route('threePages/formatSet/bindPhone', '绑定手机号'),
   route('auxiliaryPages/imageCrop/index', '图像剪裁', 'custom', 'white'),
+  // The app's own PDF viewer, a local web page; the demo document opener shows PDFs in it.
+  route('hybrid/html/web/viewer', '文档预览'),
 ]
