@@ -469,6 +469,10 @@ export type DrawOperation =
   | { op: 'moveTo'; x: number; y: number }
   | { op: 'lineTo'; x: number; y: number }
   | { op: 'quadraticCurveTo'; cpx: number; cpy: number; x: number; y: number }
+  /** A circular arc about (x, y), clockwise from `start` to `end` radians. */
+  | { op: 'arc'; x: number; y: number; radius: number; start: number; end: number }
+  /** Later steps draw only inside the current path (until the state is restored). */
+  | { op: 'clip' }
   | { op: 'stroke' }
   | { op: 'fill' }
   | { op: 'setLineWidth'; width: number }
@@ -502,6 +506,8 @@ export interface DrawingContext {
   moveTo(x: number, y: number): DrawingContext
   lineTo(x: number, y: number): DrawingContext
   quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): DrawingContext
+  arc(x: number, y: number, radius: number, start: number, end: number): DrawingContext
+  clip(): DrawingContext
   stroke(): DrawingContext
   fill(): DrawingContext
   setLineWidth(width: number): DrawingContext
@@ -542,6 +548,8 @@ export interface CanvasService {
   toTempFilePath(options: CanvasExportOptions, scope?: CanvasScope): Promise<{ tempFilePath: string; errMsg: string }>
   /** Whether the address is an export this service made. */
   handedOut(address: string): boolean
+  /** Frees an export this service made (a browser revokes its `blob:` address); other addresses are left alone. */
+  release(address: string): void
 }
 
 // ---------------------------------------------------------------------------

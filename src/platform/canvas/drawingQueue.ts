@@ -32,6 +32,8 @@ export function createDrawingQueue(target: DrawingTarget): DrawingContext {
     moveTo: (x, y) => add({ op: 'moveTo', x, y }),
     lineTo: (x, y) => add({ op: 'lineTo', x, y }),
     quadraticCurveTo: (cpx, cpy, x, y) => add({ op: 'quadraticCurveTo', cpx, cpy, x, y }),
+    arc: (x, y, radius, start, end) => add({ op: 'arc', x, y, radius, start, end }),
+    clip: () => add({ op: 'clip' }),
     stroke: () => add({ op: 'stroke' }),
     fill: () => add({ op: 'fill' }),
     setLineWidth: (width) => add({ op: 'setLineWidth', width }),

@@ -21,6 +21,8 @@ export interface FakeCanvas extends CanvasService {
   readonly brokenPictures: Set<string>
   /** What the contexts report as their pixel ratio; 1 unless the test says otherwise. */
   pixelRatio: number
+  /** Exports released, oldest first. */
+  readonly released: string[]
 }
 
 export interface FakeDrawBatch {
@@ -40,6 +42,7 @@ export function createFakeCanvas(): FakeCanvas {
   const brokenPictures = new Set<string>()
   const contexts = new Map<FakeCanvasSurface, DrawingContext>()
   const exported = new Set<string>()
+  const released: string[] = []
   const surface = (operation: string, canvasId: string) => {
     const found = surfaces.get(canvasId)
     if (!found) throw new PlatformError(`${operation}:fail canvas "${canvasId}" not found`)
@@ -52,6 +55,7 @@ export function createFakeCanvas(): FakeCanvas {
     batches,
     brokenPictures,
     pixelRatio: 1,
+    released,
     createContext(canvasId) {
       const found = surface('createCanvasContext', canvasId)
       const known = contexts.get(found)
@@ -108,6 +112,9 @@ export function createFakeCanvas(): FakeCanvas {
       return { tempFilePath, errMsg: 'canvasToTempFilePath:ok' }
     },
     handedOut: (address) => exported.has(address),
+    release(address) {
+      if (exported.delete(address)) released.push(address)
+    },
   }
   return fake
 }

@@ -114,6 +114,18 @@ describe('drawing on a canvas of the page', () => {
     expect(service.handedOut('blob:http://app/other')).toBe(false)
   })
 
+  it('revokes a released export once, and leaves addresses it did not make alone', async () => {
+    canvasOf('crop', 80, 40)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const service = createWebCanvas()
+    const { tempFilePath } = await service.toTempFilePath({ canvasId: 'crop' })
+    service.release('blob:http://app/picked-photo')
+    service.release(tempFilePath)
+    service.release(tempFilePath)
+    expect(revoke.mock.calls).toEqual([[tempFilePath]])
+    expect(service.handedOut(tempFilePath)).toBe(false)
+  })
+
   it("exports a canvas without a drawing context in its own pixels, as before", async () => {
     const canvas = canvasOf('board', 80, 40)
     canvas.width = 100

@@ -65,6 +65,10 @@ function perform(context: CanvasRenderingContext2D, step: DrawOperation, picture
       return context.lineTo(step.x, step.y)
     case 'quadraticCurveTo':
       return context.quadraticCurveTo(step.cpx, step.cpy, step.x, step.y)
+    case 'arc':
+      return context.arc(step.x, step.y, step.radius, step.start, step.end)
+    case 'clip':
+      return context.clip()
     case 'stroke':
       return context.stroke()
     case 'fill':
@@ -209,5 +213,10 @@ export function createWebCanvas(options: WebCanvasOptions = {}): CanvasService {
     },
 
     handedOut: (address) => exported.has(address),
+
+    release(address) {
+      if (!exported.delete(address)) return
+      URL.revokeObjectURL(address)
+    },
   }
 }
