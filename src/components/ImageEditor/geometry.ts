@@ -154,3 +154,108 @@ export function quarterOffset(rotate: number, ox: number, oy: number, k: number)
   const ys = [oy, -ox, -oy, ox]
   return { x: xs[quarter]! * k, y: ys[quarter]! * k }
 }
+
+/** How the cropper's image is drawn on the export canvas: scale, turn about its centre, box. */
+export interface CropperDrawing {
+  /** Canvas pixels per screen pixel of the area. */
+  k: number
+  /** The turn's pivot on the canvas and its angle in radians; no pivot without a turn. */
+  pivot?: { x: number; y: number }
+  angle: number
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export function cropperDrawing(input: {
+  area: CropArea
+  canvasWidth: number
+  offsetX: number
+  offsetY: number
+  scaleWidth: number
+  scaleHeight: number
+  rotate: number
+}): CropperDrawing {
+  const k = input.canvasWidth / input.area.width
+  const { x, y } = quarterOffset(input.rotate, input.offsetX - input.area.left, input.offsetY - input.area.top, k)
+  const width = input.scaleWidth * k
+  const height = input.scaleHeight * k
+  const turned = input.rotate % 360 !== 0
+  return {
+    k,
+    pivot: turned ? { x: width / 2, y: height / 2 } : undefined,
+    angle: (input.rotate * Math.PI) / 180,
+    x,
+    y,
+    width,
+    height,
+  }
+}
+
+/** The clip of a rounded export: a circle on a square canvas whose radius reaches half its side, else rounded corners. */
+export function cropperClip(canvas: Size, radius: number): { circle: boolean; radius: number } | undefined {
+  if (!(radius > 0)) return undefined
+  if (canvas.width === canvas.height && radius >= canvas.width / 2) return { circle: true, radius: canvas.width / 2 }
+  return { circle: false, radius: Math.min(radius, canvas.width / 2, canvas.height / 2) }
+}
+
+/**
+ * Where a moved image settles when it must keep covering the area: scaled within its limits
+ * (and up to cover the area, its sides swapped at a quarter turn), then shifted so that no
+ * gap shows. (x, y) is the top-left corner of the unturned image, which turns about its centre.
+ */
+export function settleCover(
+  placement: { x: number; y: number; scale: number },
+  base: Size,
+  rotate: number,
+  area: CropArea,
+  limits: { min: number; max: number },
+): { x: number; y: number; scale: number } {
+  const quarter = Math.abs(Math.round(rotate / 90)) % 2 === 1
+  const across = quarter ? base.height : base.width
+  const down = quarter ? base.width : base.height
+  const cover = Math.max(area.width / across, area.height / down)
+  const scale = Math.max(Math.min(Math.max(placement.scale, limits.min), limits.max), cover)
+  const w = base.width * scale
+  const h = base.height * scale
+  // Keep the centre, scaling about it.
+  let cx = placement.x + (base.width * placement.scale) / 2
+  let cy = placement.y + (base.height * placement.scale) / 2
+  const halfAcross = (across * scale) / 2
+  const halfDown = (down * scale) / 2
+  cx = Math.min(Math.max(cx, area.right - halfAcross), area.left + halfAcross)
+  cy = Math.min(Math.max(cy, area.bottom - halfDown), area.top + halfDown)
+  return { x: cx - w / 2, y: cy - h / 2, scale }
+}
+
+/** What the cropper hands its gesture layer whenever the set-up changes. */
+export interface CropperInitData {
+  timestamp: number
+  area: CropArea & {
+    bounce: boolean
+    showBorder: boolean
+    showGrid: boolean
+    showAngle: boolean
+    angleSize: number
+    angleBorderWidth: number
+    /** The area's smallest scale. */
+    minScale: number
+    widthPercent: number
+    heightPercent: number
+    radius: number
+    checkRange: boolean
+    zIndex: number
+  }
+  info: { windowWidth: number; windowHeight: number; pixelRatio: number }
+  image: { minScale: number; maxScale: number; src: string; width: number; height: number; oldWidth: number; oldHeight: number; gpu: boolean }
+}
+
+/** The image as it stands on screen: its size, turn and top-left corner. */
+export interface CropperImageData {
+  width: number
+  height: number
+  rotate: number
+  x: number
+  y: number
+}
