@@ -38,6 +38,7 @@ import { registerSecurityHeaders } from './security/headers'
 import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
 import { courseRoutes } from './routes/courses'
+import { coursePurchaseRoutes, coursePurchaseTestRoutes } from './routes/coursePurchase'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
 import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
 import { versionSwitchRoutes } from './routes/versionSwitch'
@@ -108,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
       test.register(captchaTestRoutes, { store })
       test.register(chatTestRoutes, { store })
       test.register(accountTestRoutes, { store })
+      test.register(coursePurchaseTestRoutes, { store })
     }, { prefix: TEST_PREFIX })
   }
 
@@ -137,6 +139,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(recordRoutes, { store })
     rest.register(documentRoutes, { store })
     rest.register(courseRoutes, { store })
+    rest.register(coursePurchaseRoutes, { store })
     rest.register(liveRoutes, { store, pair: demoPair })
   }, { prefix: REST_PREFIX })
 

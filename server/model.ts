@@ -313,3 +313,29 @@ export interface PayOrderRecord {
   createTime: string
   payTime: string
 }
+
+/** The mailing choice a student recorded before ordering a course; the last one of each account. */
+export interface MailAddressRecord {
+  userId: number
+  /** 1 mail the course's material to the address, 0 no mailing. */
+  ifNeedMail: 0 | 1
+  contact: string
+  phone: string
+  area: string
+  address: string
+  remark: string
+  savedAt: string
+}
+
+/** A course ordered through WeChat Pay, as its row holds it. */
+export interface CourseOrderRecord {
+  orderNo: string
+  userId: number
+  courseId: number
+  title: string
+  amount: string
+  prepayId: string
+  status: 'unpaid' | 'paid'
+  createTime: string
+  payTime: string
+}

@@ -40,7 +40,7 @@ export function createVipOrder(store: DemoStore, userId: number, plan: PayPlan, 
  * The order text the app hands to WeChat Pay unchanged: WeChat's app-payment fields with the
  * order number beside them.
  */
-export function orderText(order: PayOrderRecord, now: number = Date.now()): string {
+export function orderText(order: Pick<PayOrderRecord, 'orderNo' | 'prepayId'>, now: number = Date.now()): string {
   const fields = {
     appid: DEMO_APP_ID,
     partnerid: DEMO_PARTNER_ID,

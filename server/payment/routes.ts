@@ -6,6 +6,7 @@ import type { StoreRoutes } from '../routes/groups'
 import { int, paging } from '../routes/bank/query'
 import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
+import { courseOrderPaid, settleCourseOrder } from './courseOrders'
 import { createVipOrder, orderOf, orderText, settleVipOrder } from './orders'
 import { originOf } from '../publicOrigin'
 import { kindOf, offeredKinds, planOf, plansOf, vipArticle, VIP_DICTIONARY } from './plans'
@@ -50,7 +51,7 @@ export const paymentRoutes: StoreRoutes = async (app, { store }) => {
 
   app.get('/activation/ifPaySuccess', withAccount(async (account, request) => {
     const orderNo = text(fieldsOf(request.query), 'orderID')
-    return ok(orderNo !== '' && orderOf(store, account.userId, orderNo)?.status === 'paid')
+    return ok(orderNo !== '' && (orderOf(store, account.userId, orderNo)?.status === 'paid' || courseOrderPaid(store, account.userId, orderNo)))
   }))
 }
 
@@ -68,7 +69,9 @@ export const demoPayNoticeRoutes: FastifyPluginAsync<{ store: DemoStore }> = asy
   app.post('/demo/wxPayNotice', async (request, reply) => {
     reply.header('cache-control', 'no-store')
     const body = fieldsOf(request.body)
-    const result = settleVipOrder(store, text(body, 'orderNo'), text(body, 'prepayid'), (vipType) => kindLabel(store, vipType))
-    return result === 'paid' ? ok(null) : refuse(PAYMENT_TEXTS.noOrder)
+    const [orderNo, prepayId] = [text(body, 'orderNo'), text(body, 'prepayid')]
+    const result = settleVipOrder(store, orderNo, prepayId, (vipType) => kindLabel(store, vipType))
+    const settled = result === 'paid' || settleCourseOrder(store, orderNo, prepayId) === 'paid'
+    return settled ? ok(null) : refuse(PAYMENT_TEXTS.noOrder)
   })
 }

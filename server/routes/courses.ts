@@ -2,6 +2,7 @@ import { otherFavoritesOf } from '../bank/extras'
 import { ok, pageOf, refuse } from '../envelope'
 import { COURSE_DETAILS, LESSONS, LESSON_COVER, PACKAGE_CAROUSEL, nextPlanOf, type LessonFixture } from '../fixtures/home/courseDetails'
 import { COURSES } from '../fixtures/home/courses'
+import { ownsCourse } from '../payment/courseOrders'
 import { originOf } from '../publicOrigin'
 import { accountGuard } from '../sessions'
 import type { StoreRoutes } from './groups'
@@ -19,8 +20,6 @@ function lessonNode({ clip: _clip, children, ...node }: LessonFixture): LessonNo
   return { ...node, children: children.map(lessonNode) }
 }
 
-// The demo has no course purchases: a free course is owned by everyone, the others by nobody.
-const ownedBy = (courseId: number) => COURSES.find((course) => course.id === courseId)?.ifFree === 1
 
 /** The course detail: the record with its teachers and next plan, its lesson tree and each lesson's video. */
 export const courseRoutes: StoreRoutes = async (app, { store }) => {
@@ -43,28 +42,28 @@ export const courseRoutes: StoreRoutes = async (app, { store }) => {
       ...fields,
       snapshotUrl: `${origin}/appIcon/${LESSON_COVER}`,
       createTimestamp: Date.parse(`${course.createTime.replace(' ', 'T')}+08:00`),
-      ifMail: course.id === 101 ? 1 : 0,
+      ifMail: course.ifMail ?? 0,
       collectionFlag: kept,
       nextPlan: nextPlanOf(course.id),
       ...(teachers ? { teachers: teachers.map((teacher) => ({ ...teacher, ...(teacher.avatarUrl ? { avatarUrl: `${origin}/appIcon/${teacher.avatarUrl}` } : { avatar: `${origin}/appIcon/${teacher.avatar ?? ''}` }) })) } : {}),
     })
   }))
 
-  app.get<{ Params: { id: string } }>('/exercise/course/lessons/:id', withAccount(async (_account, request) => {
+  app.get<{ Params: { id: string } }>('/exercise/course/lessons/:id', withAccount(async (account, request) => {
     const courseId = Number(request.params.id)
     const detail = COURSE_DETAILS.get(courseId)
     if (!detail) return refuse(COURSE_TEXTS.noCourse)
-    return ok({ canRead: ownedBy(courseId), list: detail.lessons.map(lessonNode) })
+    return ok({ canRead: ownsCourse(store, account.userId, courseId), list: detail.lessons.map(lessonNode) })
   }))
 
   // A paid lesson of a course the student doesn't own answers an empty address.
-  app.get<{ Params: { id: string } }>('/exercise/course/play/:id', withAccount(async (_account, request) => {
+  app.get<{ Params: { id: string } }>('/exercise/course/play/:id', withAccount(async (account, request) => {
     const found = LESSONS.get(Number(request.params.id))
     if (!found || found.lesson.ifCatalogue !== 0) return refuse(COURSE_TEXTS.noLesson)
     const { lesson, courseId } = found
     if (lesson.clip === null) return ok({ list: [] })
     const origin = originOf(request)
-    const watchable = lesson.ifFree !== 0 || ownedBy(courseId)
+    const watchable = lesson.ifFree !== 0 || ownsCourse(store, account.userId, courseId)
     return ok({ list: [{ origUrl: watchable ? `${origin}/appIcon/${lesson.clip}` : '', snapshotUrl: `${origin}/appIcon/${LESSON_COVER}` }] })
   }))
 }
