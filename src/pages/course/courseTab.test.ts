@@ -102,6 +102,38 @@ describe('the course tab list', () => {
     expect(tab.list.value.map((course) => course.courseName)).toEqual(['1::1'])
   })
 
+  it.each<[string, (tab: ReturnType<typeof useCourseTab>) => Promise<unknown>, (tab: ReturnType<typeof useCourseTab>) => Promise<unknown>, string]>([
+    ['a search', (tab) => tab.search('极限'), (tab) => tab.search('积分'), '1:积分:1'],
+    ['a search, then a refresh', (tab) => tab.search('极限'), (tab) => tab.refresh(), '1::1'],
+    ['a tab, then a search', (tab) => tab.changeTab('2'), (tab) => tab.search('积分'), '2:积分:1'],
+  ])('the late reply of %s superseded is dropped', async (_name, first, second, shown) => {
+    const tab = useCourseTab()
+    await tab.init()
+    const slow = deferred<{ list: CourseRecord[]; total: number }>()
+    listMock.mockImplementationOnce(() => slow.promise)
+    const left = first(tab)
+    await second(tab)
+    slow.resolve(page(['旧答复']))
+    await left
+    expect(tab.list.value.map((course) => course.courseName)).toEqual([shown])
+  })
+
+  it('a bottom reach while a page is on its way asks nothing more', async () => {
+    const tab = useCourseTab()
+    await tab.init()
+    const slow = deferred<{ list: CourseRecord[]; total: number }>()
+    listMock.mockImplementationOnce(() => slow.promise)
+    const second = tab.nextPage()
+    const before = asked().length
+    await tab.nextPage()
+    expect(asked()).toHaveLength(before)
+    slow.resolve(page(['1::2'], 25))
+    await second
+    expect(tab.list.value.map((course) => course.courseName)).toEqual(['1::1', '1::2'])
+    await tab.nextPage()
+    expect(lastQuery()).toMatchObject({ pageNum: 3 })
+  })
+
   it('a refresh while one runs asks nothing, but still empties the term', async () => {
     const tab = useCourseTab()
     await tab.init()
