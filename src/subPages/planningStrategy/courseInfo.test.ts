@@ -24,6 +24,7 @@ function deferred<T>() {
 }
 
 const hooks = () => ({ pause: vi.fn(), play: vi.fn(), back: vi.fn() })
+const flushAll = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -89,6 +90,56 @@ describe('the course detail', () => {
     info.play()
     expect(info.isPlayer.value).toBe(true)
     expect(player.play).toHaveBeenCalled()
+  })
+
+  it.each<[string, LessonNode[], boolean, string | null | undefined, boolean, string]>([
+    // tree, canRead, the first lesson's origUrl (undefined: no entry in the answer), android → entry
+    ['a locked first lesson, Android', [leaf(1)], false, '', true, 'buy'],
+    ['a locked first lesson, iPhone', [leaf(1)], false, '', false, 'none'],
+    ['an owned course', [chapter(1, [leaf(11)])], true, 'a.mp4', true, 'play'],
+    ['an owned course whose answer is empty', [chapter(1, [leaf(11)])], true, '', true, 'play'],
+    ['a free first lesson', [chapter(1, [leaf(11, { ifFree: 1 })])], false, 'a.mp4', true, 'play'],
+    ['an absent address', [leaf(1)], false, null, true, 'play'],
+    ['an answer without an entry', [leaf(1)], false, undefined, true, 'play'],
+    ['an empty first chapter', [chapter(1, []), leaf(2)], false, '', true, 'play'],
+    ['no lessons', [], false, '', true, 'play'],
+  ])('after the load, %s: the cover offers %s', async (_name, tree, canRead, origUrl, android, expected) => {
+    vi.mocked(GetCourseLessons).mockResolvedValue({ canRead, list: tree })
+    vi.mocked(GetCourseUrl).mockResolvedValue({ list: origUrl === undefined ? [] : [{ origUrl, snapshotUrl: 's.png' }] })
+    const info = useCourseInfo(hooks())
+    info.id.value = '7'
+    await info.getInfo()
+    await vi.waitFor(() => expect(info.pending.value).toBe(false))
+    const entry = coverEntry({ selected: info.selected.value, pending: false, origUrl: info.origUrl.value, canRead: info.canRead.value, android })
+    expect(entry).toBe(expected)
+  })
+
+  it('until the first lesson answers, the cover shows the names alone, never a purchase', async () => {
+    const slow = deferred<LessonPlayInfo>()
+    vi.mocked(GetCourseLessons).mockResolvedValue({ canRead: true, list: [leaf(1)] })
+    vi.mocked(GetCourseUrl).mockImplementationOnce(() => slow.promise)
+    const info = useCourseInfo(hooks())
+    info.id.value = '7'
+    await info.getInfo()
+    const state = () => ({ selected: info.selected.value, pending: info.pending.value, origUrl: info.origUrl.value, canRead: info.canRead.value, android: true })
+    expect([info.loading.value, coverEntry(state())]).toEqual([false, 'none'])
+    slow.resolve({ list: [{ origUrl: 'a.mp4', snapshotUrl: 's.png' }] })
+    await vi.waitFor(() => expect(coverEntry(state())).toBe('play'))
+  })
+
+  it('a pick made while the first lesson is on its way wins over its late answer', async () => {
+    const first = deferred<LessonPlayInfo>()
+    vi.mocked(GetCourseUrl)
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValueOnce({ list: [{ origUrl: 'b.mp4', snapshotUrl: 'b.png' }] })
+    const info = useCourseInfo(hooks())
+    info.id.value = '7'
+    await info.getInfo()
+    await info.selectHandle(leaf(12))
+    first.resolve({ list: [{ origUrl: '', snapshotUrl: 'a.png' }] })
+    await flushAll()
+    expect([info.videoUrl.value, info.lessonName.value, info.origUrl.value]).toEqual(['b.mp4', 'L12', 'b.mp4'])
+    expect(info.list.value[0].children.map((child) => child.play)).toEqual([false, true])
   })
 
   it('only the latest selection lands, whatever order the answers arrive in', async () => {
