@@ -64,6 +64,7 @@ export { APP_COLUMN_MAX_WIDTH, TAB_BAR_HEIGHT, appColumnWidth } from './layout'
 export { pageOffsetOf, scrollPageOf } from './pageScrollTo'
 export { authorize, getAuthSetting } from './scopes'
 export { webViewSandbox } from './webView'
+export { LIVE_CONFIG_PLUGIN, LIVE_PLAY_PLUGIN } from './liveVideo/types'
 export { DOCUMENT_VIEWER_PAGE } from './bridges/demoDownloader'
 
 // Pages and the page stack.

@@ -5,6 +5,10 @@
  * these interfaces only, so a native shell can replace the web implementations later.
  */
 
+import type { LiveVideoBridge } from './liveVideo/types'
+
+export type * from './liveVideo/types'
+
 // ---------------------------------------------------------------------------
 // Storage
 
@@ -270,6 +274,8 @@ export interface NativeBridges {
   fileOpener: FileOpenerBridge
   album: AlbumBridge
   updater: UpdaterBridge
+  /** The live-video service's plugins ("PLV-LiveScenesPlugin-ConfigModule", "…-PlayModule"). */
+  liveVideo: LiveVideoBridge
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { PlatformError } from '../errors'
 import type { NativeBridges, OAuthBridge, PaymentBridge, PermissionBridge, PermissionName, PlatformName } from '../types'
 import { createDemoFileBridges } from './demoFiles'
+import { createDemoLiveVideo } from '../liveVideo/demo'
 import { stayInApp, type RoundTrip } from './roundTrip'
 import { createDemoUpdater } from './updater'
 
@@ -185,5 +186,6 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
     permission: createDemoPermissions(),
     ...createDemoFileBridges(),
     updater: createDemoUpdater({ backendHost, notify }),
+    liveVideo: createDemoLiveVideo({ roundTrip, backendHost }),
   }
 }

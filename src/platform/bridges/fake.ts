@@ -8,6 +8,7 @@ import type {
   PermissionAnswer,
   PermissionName,
 } from '../types'
+import { createFakeLiveVideo, type FakeLiveVideo } from '../liveVideo/fake'
 
 /** What a scripted call does: complete with a value or fail with an error. */
 export type Scripted<T> = { value: T } | { error: Error }
@@ -24,6 +25,8 @@ export interface BridgeCall {
  */
 export interface FakeBridges extends NativeBridges {
   readonly calls: BridgeCall[]
+  /** The live-video plugins, answering by their own script. */
+  liveVideo: FakeLiveVideo
   providers: string[]
   /** Permissions `check` reports as granted; a request answered 1 grants what it asked for. */
   granted: Set<PermissionName>
@@ -143,6 +146,7 @@ export function createFakeBridges(): FakeBridges {
     updater: {
       installApk: (name, versionUrl) => answer('installApk', [name, versionUrl], () => undefined),
     },
+    liveVideo: createFakeLiveVideo(),
   }
   return bridges
 }

@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors'
 import type { NativeBridges } from '../types'
+import { createUnavailableLiveVideo } from '../liveVideo/unavailable'
 
 const missing = (operation: string) => Promise.reject(new PlatformError(`${operation}:fail service not available`))
 
@@ -31,5 +32,6 @@ export function createUnavailableBridges(): NativeBridges {
     fileOpener: { openFile: () => missing('openFile') },
     album: { saveImage: () => missing('saveImageToPhotosAlbum') },
     updater: { installApk: () => missing('installApk') },
+    liveVideo: createUnavailableLiveVideo(),
   }
 }
