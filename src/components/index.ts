@@ -6,6 +6,7 @@ import type AvatarSelect from './AvatarSelect/index.vue'
 import type CityPicker from './CityPicker/index.vue'
 import type CustomDialog from './CustomDialog/index.vue'
 import type CustomUpload from './CustomUpload/index.vue'
+import type ExpertItem from './ExpertItem/index.vue'
 import type ContentList from './ContentList/index.vue'
 import type CourseSwiper from './CourseSwiper/index.vue'
 import type CourseCoverItem from './CourseCoverItem/index.vue'
@@ -49,6 +50,7 @@ export const globalComponents = {
   rCityPicker: defineAsyncComponent(() => import('./CityPicker/index.vue')),
   rSectionMenu: defineAsyncComponent(() => import('./SectionMenu/index.vue')),
   rCourseItem: defineAsyncComponent(() => import('./CourseCoverItem/index.vue')),
+  rExpertItem: defineAsyncComponent(() => import('./ExpertItem/index.vue')),
   CustomUpload: defineAsyncComponent(() => import('./CustomUpload/index.vue')),
   // Ready for the home and course tabs, which place none of them yet.
   HomeHeader: defineAsyncComponent(() => import('./HomeHeader/index.vue')),
@@ -80,6 +82,7 @@ declare module 'vue' {
     rCityPicker: typeof CityPicker
     rSectionMenu: typeof SectionMenu
     rCourseItem: typeof CourseCoverItem
+    rExpertItem: typeof ExpertItem
     CustomUpload: typeof CustomUpload
     HomeHeader: typeof HomeHeader
     HomeNotice: typeof HomeNotice

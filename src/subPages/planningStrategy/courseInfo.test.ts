@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OtherAddCollect, OtherCancleCollect } from '@/api/collect'
 import { GetChannelPlanList, GetCourseInfo, GetCourseLessons, GetCourseUrl } from '@/api/course'
-import type { LessonNode, LessonPlayInfo } from '@/api/types'
+import type { LessonNode, LessonPlayEntry, LessonPlayInfo } from '@/api/types'
 import { $s } from '@/utils/uniSimple'
 import { coverEntry, firstLesson, isWithdrawn, markPlaying, noticeListOf, useCourseInfo } from './courseInfo'
 
@@ -105,7 +105,7 @@ describe('the course detail', () => {
     ['no lessons', [], false, '', true, 'play'],
   ])('after the load, %s: the cover offers %s', async (_name, tree, canRead, origUrl, android, expected) => {
     vi.mocked(GetCourseLessons).mockResolvedValue({ canRead, list: tree })
-    vi.mocked(GetCourseUrl).mockResolvedValue({ list: origUrl === undefined ? [] : [{ origUrl, snapshotUrl: 's.png' }] })
+    vi.mocked(GetCourseUrl).mockResolvedValue({ list: origUrl === undefined ? [] : [{ origUrl, snapshotUrl: 's.png' } as LessonPlayEntry] })
     const info = useCourseInfo(hooks())
     info.id.value = '7'
     await info.getInfo()
