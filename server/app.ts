@@ -39,6 +39,7 @@ import { applyFaults, testControlRoutes } from './routes/testControl'
 import { registerTexRoutes } from './routes/tex'
 import { courseRoutes } from './routes/courses'
 import { coursePurchaseRoutes, coursePurchaseTestRoutes } from './routes/coursePurchase'
+import { packageRoutes } from './routes/packages'
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads'
 import { iosReviewFlagRoutes, versionRoutes } from './routes/version'
 import { versionSwitchRoutes } from './routes/versionSwitch'
@@ -140,6 +141,7 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     rest.register(documentRoutes, { store })
     rest.register(courseRoutes, { store })
     rest.register(coursePurchaseRoutes, { store })
+    rest.register(packageRoutes, { store })
     rest.register(liveRoutes, { store, pair: demoPair })
   }, { prefix: REST_PREFIX })
 

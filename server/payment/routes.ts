@@ -8,6 +8,7 @@ import { accountGuard } from '../sessions'
 import type { DemoStore } from '../store'
 import { courseOrderPaid, settleCourseOrder } from './courseOrders'
 import { createVipOrder, orderOf, orderText, settleVipOrder } from './orders'
+import { packageOrderPaid, settlePackageOrder } from './packageOrders'
 import { originOf } from '../publicOrigin'
 import { kindOf, offeredKinds, planOf, plansOf, vipArticle, VIP_DICTIONARY } from './plans'
 
@@ -51,7 +52,7 @@ export const paymentRoutes: StoreRoutes = async (app, { store }) => {
 
   app.get('/activation/ifPaySuccess', withAccount(async (account, request) => {
     const orderNo = text(fieldsOf(request.query), 'orderID')
-    return ok(orderNo !== '' && (orderOf(store, account.userId, orderNo)?.status === 'paid' || courseOrderPaid(store, account.userId, orderNo)))
+    return ok(orderNo !== '' && (orderOf(store, account.userId, orderNo)?.status === 'paid' || courseOrderPaid(store, account.userId, orderNo) || packageOrderPaid(store, account.userId, orderNo)))
   }))
 }
 
@@ -71,7 +72,7 @@ export const demoPayNoticeRoutes: FastifyPluginAsync<{ store: DemoStore }> = asy
     const body = fieldsOf(request.body)
     const [orderNo, prepayId] = [text(body, 'orderNo'), text(body, 'prepayid')]
     const result = settleVipOrder(store, orderNo, prepayId, (vipType) => kindLabel(store, vipType))
-    const settled = result === 'paid' || settleCourseOrder(store, orderNo, prepayId) === 'paid'
+    const settled = result === 'paid' || settleCourseOrder(store, orderNo, prepayId) === 'paid' || settlePackageOrder(store, orderNo, prepayId) === 'paid'
     return settled ? ok(null) : refuse(PAYMENT_TEXTS.noOrder)
   })
 }
