@@ -136,10 +136,13 @@ export function useImageCropperPage() {
 
   async function onImageEdited(result: { path: string }): Promise<void> {
     void $s.Loading(PROCESSING_TEXT)
-    editedImagePath.value = result.path
+    const path = typeof result?.path === 'string' ? result.path : ''
+    editedImagePath.value = path
     let uploading: Promise<Id>
     try {
-      uploading = uploadSearchPhoto(result.path)
+      // A crop without a file has nothing to upload.
+      if (!path) throw new Error('no cropped file')
+      uploading = uploadSearchPhoto(path)
     } catch (error) {
       console.error(PROCESS_FAILED_TEXT, error)
       $s.HideLoading()
