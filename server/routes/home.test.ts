@@ -38,6 +38,10 @@ describe('home content for guests', () => {
     const ofCourse = (await call('GET', 'channelPlan/list', { query: { courseId: '101' } })).body.data as Record<string, unknown>[]
     expect(ofCourse.length).toBeGreaterThan(0)
     expect(ofCourse.every((plan) => plan.courseId === 101)).toBe(true)
+    // The first course's plans: on air, without a state and waiting, one of them without a teacher, each with a picture.
+    expect(ofCourse.map((plan) => plan.watchStatus)).toEqual(['live', '', 'wait'])
+    expect(ofCourse.filter((plan) => plan.teacher === undefined)).toHaveLength(1)
+    expect(ofCourse.every((plan) => typeof plan.splashImg === 'string' && /^https?:\/\/.+\/appIcon\/bank\/video\/.+\.svg$/.test(plan.splashImg))).toBe(true)
   })
 
   it('packages: fourteen of three kinds in pages of ten, some with a price range only', async () => {

@@ -5,7 +5,7 @@ import { COURSES } from '../fixtures/home/courses'
 import { NOTICES, REFUSED_NOTICE_ID, REFUSED_NOTICE_TEXT } from '../fixtures/home/notices'
 import { PACKAGES } from '../fixtures/home/packages'
 import { PLANS } from '../fixtures/home/plans'
-import type { CarouselFixture, CourseFixture } from '../fixtures/home/types'
+import type { CarouselFixture, CourseFixture, PlanFixture } from '../fixtures/home/types'
 import { originOf } from '../publicOrigin'
 import { fieldsOf, int, paging, text } from './bank/query'
 
@@ -48,9 +48,11 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   app.get('/channelPlan/list', async (request) => {
     const fields = fieldsOf(request.query)
     const courseId = int(fields, 'courseId')
-    if (courseId !== undefined) return ok(PLANS.filter((plan) => plan.courseId === courseId))
+    const origin = originOf(request)
+    const withPicture = (plan: PlanFixture) => (plan.splashImg ? { ...plan, splashImg: `${origin}/appIcon/${plan.splashImg}` } : plan)
+    if (courseId !== undefined) return ok(PLANS.filter((plan) => plan.courseId === courseId).map(withPicture))
     const { pageNum, pageSize } = paging(fields)
-    return ok(pageOf(PLANS, pageNum, pageSize).rows)
+    return ok(pageOf(PLANS, pageNum, pageSize).rows.map(withPicture))
   })
 
   // Every kind of package comes in the one list, whatever `packageType` asks.
