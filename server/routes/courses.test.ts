@@ -53,6 +53,9 @@ describe('course detail', () => {
     expect((await play(free.id))[0].origUrl).toMatch(/\/appIcon\/bank\/video\/\w+\.mp4$/)
     expect((await play(paid.id))[0].origUrl).toBe('')
     expect(await play(10490)).toEqual([])
+    // A course that opens on a paid lesson.
+    expect(((await get('exercise/course/lessons/108')).data as { list: Node[] }).list[0].id).toBe(10890)
+    expect((await play(10890))[0].origUrl).toBe('')
     expect(((await get('exercise/course/lessons/103')).data as { list: Node[] }).list).toEqual([])
     expect(((await get('exercise/course/lessons/102')).data as { list: Node[] }).list[0].children).toEqual([])
   })
