@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createVisibilityHub } from '../app/visibility'
-import { createDemoBridges, DEMO_DELAY_MS } from './demo'
+import { createDemoBridges, DEMO_DELAY_MS, DEMO_SIGN_IN_KEY } from './demo'
 import { createFakeBridges, fail } from './fake'
 import { createRoundTrip } from './roundTrip'
 import { createUnavailableBridges } from './unavailable'
@@ -53,6 +53,20 @@ describe('demo bridges', () => {
     const again = bridges.oauth[method]()
     await vi.advanceTimersByTimeAsync(DEMO_DELAY_MS)
     await expect(again).resolves.toBeTruthy()
+  })
+
+  it('takes an outcome a tester left in the session once: a refusal, or no provider', async () => {
+    const { bridges } = setUp()
+    sessionStorage.setItem(DEMO_SIGN_IN_KEY, 'refuse')
+    await expect(bridges.oauth.getProviders()).resolves.toEqual(['weixin'])
+    const refused = bridges.oauth.weixinLogin()
+    refused.catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(DEMO_DELAY_MS + 1)
+    await expect(refused).rejects.toMatchObject({ errMsg: 'login:fail auth deny' })
+    expect(sessionStorage.getItem(DEMO_SIGN_IN_KEY)).toBeNull()
+    sessionStorage.setItem(DEMO_SIGN_IN_KEY, 'noProvider')
+    await expect(bridges.oauth.getProviders()).resolves.toEqual([])
+    await expect(bridges.oauth.getProviders()).resolves.toEqual(['weixin'])
   })
 
   it('offers no provider once when told to', async () => {

@@ -51,6 +51,22 @@ export interface DemoPaymentNotice {
   prepayid: string
 }
 
+/**
+ * Where a tester of a demo build leaves how the next WeChat or Apple sign-in ends ("refuse" or
+ * "noProvider"), as `nextOutcome` does for code that holds the bridges; taken once.
+ */
+export const DEMO_SIGN_IN_KEY = 'kerovan.demoSignIn'
+
+function takeStoredSignIn(outcome: SignInOutcome): boolean {
+  try {
+    if (typeof sessionStorage === 'undefined' || sessionStorage.getItem(DEMO_SIGN_IN_KEY) !== outcome) return false
+    sessionStorage.removeItem(DEMO_SIGN_IN_KEY)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** Time the stand-in for WeChat or Apple takes to answer. */
 export const DEMO_DELAY_MS = 400
 
@@ -137,7 +153,7 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
   const signIns: SignInOutcome[] = []
   const take = (outcome: SignInOutcome): boolean => {
     const index = signIns.indexOf(outcome)
-    if (index === -1) return false
+    if (index === -1) return takeStoredSignIn(outcome)
     signIns.splice(index, 1)
     return true
   }
