@@ -32,8 +32,8 @@ const SHEETS: Record<string, PdfPage[]> = {
   ],
 }
 
-/** The sample PDFs by file name, built once. */
-export const DOCUMENT_FILES: ReadonlyMap<string, Buffer> = new Map(
+/** The sample PDFs by file name, built once, at start. */
+export const DOCUMENT_FILES: ReadonlyMap<string, Promise<Buffer>> = new Map(
   [...Object.entries(SHEETS), ['泰勒 公式.pdf', SHEETS['derivatives.pdf']] as const].map(([name, pages]) => [name, buildPdf(pages)]),
 )
 

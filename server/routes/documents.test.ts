@@ -52,10 +52,13 @@ describe('document catalogue', () => {
     if (status === 200) {
       expect(res.headers['content-type']).toContain('application/pdf')
       const text = res.rawPayload.toString('latin1')
-      expect(text.startsWith('%PDF-1.4')).toBe(true)
+      expect(text.startsWith('%PDF-')).toBe(true)
+      expect(text.trimEnd().endsWith('%%EOF')).toBe(true)
       // The cross-reference offset points at the table itself.
-      const xref = Number(/startxref\n(\d+)/.exec(text)?.[1])
+      const xref = Number(/startxref\s+(\d+)/.exec(text)?.[1])
       expect(text.slice(xref, xref + 4)).toBe('xref')
+      // Two or three pages of formulas each.
+      expect(text.match(/\/Type \/Page\b/g)?.length).toBeGreaterThanOrEqual(2)
     }
   })
 })

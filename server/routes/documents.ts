@@ -40,7 +40,7 @@ export const documentRoutes: StoreRoutes = async (app, { store }) => {
 /** The sample PDFs, by exact name only: nothing outside the built set can be asked for. */
 export const documentFileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
-    const pdf = DOCUMENT_FILES.get(request.params.name)
+    const pdf = await DOCUMENT_FILES.get(request.params.name)
     if (!pdf) {
       reply.code(404)
       return fail(404)
