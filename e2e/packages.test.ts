@@ -21,7 +21,9 @@ async function shoot(page: Page, name: string): Promise<void> {
 /** Waits until nothing in `target` is still moving, so what is photographed or tapped stands still. */
 async function settled(target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible' })
-  await expect.poll(() => target.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
+  // Vue's transition classes stand from the first frame, before the animation itself has begun.
+  const moving = () => target.evaluate((el) => /-(enter|leave)-/.test(el.className) || el.getAnimations({ subtree: true }).length > 0)
+  await expect.poll(moving).toBe(false)
 }
 
 const featured = (page: Page, title: string) =>
@@ -127,6 +129,8 @@ describe('course packages on Android', () => {
     const sheet = await openDialog(page)
     expect(await sheet.getByTestId('package-dialog-entry').count()).toBe(3)
     expect(await sheet.getByTestId('package-pay').innerText()).toBe('去支付 ￥2999.00')
+    // A long list scrolls inside the sheet; the button stays on screen below it.
+    await expect.poll(() => sheet.getByTestId('package-pay').evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
     await shoot(page, 'package-group-dialog.png')
     await sheet.locator('.van-action-sheet__close').tap()
     await expect.poll(() => sheet.isVisible()).toBe(false)
