@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
+import { acceptPrivacyPrompt, tabBar } from './support/app'
 import { openPastPrompt, topFrame } from './support/open'
-import { usePhone, type OpenApp } from './support/phone'
-import { PROFILE_NAMES } from './support/profiles'
+import { setFault, usePhone, type OpenApp } from './support/phone'
+import { PROFILE_NAMES, type ProfileName } from './support/profiles'
 
 const phone = usePhone()
 
@@ -87,6 +88,22 @@ describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
     expect(await detail.locator('.course-info__rate--active').innerText()).toBe('1.25X')
     expect(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.25)
     await shoot(app.page, `course-detail-player-${profile}.png`)
+
+    // Out of full screen the page asks to be held upright again; the browser may refuse.
+    await app.page.evaluate(() => {
+      const calls: string[] = []
+      ;(window as unknown as { __locks: string[] }).__locks = calls
+      const orientation = screen.orientation as unknown as { lock: (value: string) => Promise<void> }
+      orientation.lock = async (value: string) => void calls.push(value)
+    })
+    await video.evaluate((el) => el.requestFullscreen())
+    const locks = () => app.page.evaluate(() => (window as unknown as { __locks: string[] }).__locks)
+    await expect.poll(() => app.page.evaluate(() => document.fullscreenElement !== null)).toBe(true)
+    await app.page.waitForTimeout(300)
+    expect(await locks()).toEqual([])
+    await app.page.evaluate(() => document.exitFullscreen())
+    await expect.poll(locks).toContain('portrait-primary')
+    expect(new Set(await locks())).toEqual(new Set(['portrait-primary']))
   })
 })
 
@@ -137,5 +154,86 @@ describe('the course detail', () => {
     await app.page.goto(new URL(`#${DETAIL}?id=106`, app.page.url()).href)
     await toast(app.page, '暂无此课程').waitFor()
     await expect.poll(() => app.page.url()).not.toContain('id=106')
+  })
+})
+
+/** The course tab started after `before` has set up the fresh backend. */
+async function openTabAfter(profile: ProfileName, before: () => Promise<unknown>): Promise<OpenApp> {
+  const app = await phone.open(profile, TAB, { signedIn: true })
+  await before()
+  await app.page.reload()
+  if (profile === 'android') await acceptPrivacyPrompt(app.page)
+  return app
+}
+
+async function postTest(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${inject('baseUrl')}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  expect(res.ok).toBe(true)
+}
+
+describe.each(PROFILE_NAMES)('the course tab presentation on %s', (profile) => {
+  it('in review the app\'s own tab bar stands in for the hidden native one; out of review there is none', async () => {
+    const review = await openTabAfter(profile, () => postTest('version', { mode: 'review' }))
+    await cards(review).first().waitFor()
+    await topFrame(review).locator('.r-tabbar').waitFor()
+    await expect.poll(() => tabBar(review.page).isVisible()).toBe(false)
+
+    const normal = await openPastPrompt(phone, profile, TAB, { signedIn: true })
+    await cards(normal).first().waitFor()
+    expect(await topFrame(normal).locator('.r-tabbar').count()).toBe(0)
+    expect(await tabBar(normal.page).isVisible()).toBe(true)
+  })
+
+  it('a cover that opens on a paid lesson offers the purchase on Android only, and a course withdrawn as text goes back', async () => {
+    const app = await openPastPrompt(phone, profile, TAB, { signedIn: true })
+    await cards(app).first().waitFor()
+    await app.page.goto(new URL(`#${DETAIL}?id=108`, app.page.url()).href)
+    const detail = topFrame(app).locator('.course-info')
+    await detail.locator('.course-info__lesson-name').filter({ hasText: '导数的定义' }).waitFor()
+    const buy = detail.locator('.course-info__box .van-button').filter({ hasText: '购买课程' })
+    if (profile === 'android') {
+      await buy.waitFor()
+      await shoot(app.page, 'course-detail-buy-android.png')
+    } else {
+      await app.page.waitForTimeout(500)
+      expect(await buy.count()).toBe(0)
+    }
+    expect(await detail.locator('.course-info__play').count()).toBe(0)
+
+    await app.page.goto(new URL(`#${DETAIL}?id=116`, app.page.url()).href)
+    await toast(app.page, '暂无此课程').waitFor()
+    await expect.poll(() => app.page.url()).not.toContain('id=116')
+  })
+})
+
+describe('the course tab without classifications', () => {
+  it('shows no tabs and asks for no list', async () => {
+    const asked: string[] = []
+    const app = await phone.open('iphone', TAB, { signedIn: true })
+    app.page.on('request', (request) => {
+      if (request.url().includes('/exercise/course/list')) asked.push(request.url())
+    })
+    await setFault({ path: '/appApi/app/dict/type/ex_course_app_classify', body: { code: 200, msg: '操作成功', data: [] } })
+    asked.length = 0
+    await app.page.reload()
+    await topFrame(app).locator('.course-books__input').waitFor()
+    await app.page.waitForTimeout(500)
+    expect(await topFrame(app).locator('.van-tab').count()).toBe(0)
+    expect(await cards(app).count()).toBe(0)
+    expect(asked).toEqual([])
+  })
+})
+
+describe('a featured course from the home tab', () => {
+  it('shows the skeleton while the course loads, then the cover with the course and lesson names', async () => {
+    const app = await openPastPrompt(phone, 'android', '/pages/home/index', { signedIn: true })
+    await setFault({ path: '/appApi/app/exercise/course/101', delay: 1500 })
+    await app.page.locator('.featured-card').filter({ hasText: '高等数学强化精讲' }).first().tap()
+    const detail = topFrame(app).locator('.course-info')
+    await detail.locator('.course-info__skeleton').waitFor()
+    await detail.locator('.course-info__lesson-name').filter({ hasText: '课程导学' }).waitFor()
+    expect(await detail.locator('.course-info__skeleton').count()).toBe(0)
+    expect(await detail.locator('.course-info__course-name').innerText()).toBe('高等数学强化精讲')
+    await detail.locator('.course-info__play').waitFor()
   })
 })
