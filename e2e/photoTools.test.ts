@@ -100,17 +100,18 @@ describe('photo search', () => {
     expect(pageErrors).toEqual([])
   })
 
-  it('turns the photo twice on the rotate page and searches it, back lands on the study tab', async () => {
-    const { page, pageErrors, route } = await openStudy('iphone')
+  it.each(['android', 'iphone'] as const)('turns the photo twice on the rotate page and searches it, back lands on the study tab (%s)', async (profile) => {
+    const { page, pageErrors, route } = await openStudy(profile)
     const chooser = page.waitForEvent('filechooser')
     await tile(page, '拍照搜题').tap()
+    if (profile === 'android') await explainAndAgree(page)
     await (await chooser).setFiles({ name: 'landscape.png', mimeType: 'image/png', buffer: await questionPhoto(page, 640, 400) })
     await page.locator('.rotate-question').getByRole('button', { name: '处理' }).tap()
     await expect.poll(route).toMatch(/^\/pages\/home\/components\/canvasPage\?url=/)
     const rotatePage = page.locator('.canvas-page:visible')
     await rotatePage.getByRole('button', { name: '旋转' }).tap()
     await rotatePage.getByRole('button', { name: '旋转' }).tap()
-    await shot(page, 'photo-rotate-page.png')
+    if (profile === 'iphone') await shot(page, 'photo-rotate-page.png')
     const upload = page.waitForRequest((req) => req.url().endsWith(UPLOAD_PATH))
     await rotatePage.getByRole('button', { name: '确定' }).tap()
     await upload
@@ -174,14 +175,38 @@ describe('smart search', () => {
     expect(pageErrors).toEqual([])
   })
 
-  it('a cancelled picker goes back one page', async () => {
-    const { page, route } = await openStudy('iphone')
+  it('a cancelled picker goes back one page, also from a chat shortcut; a file that is no picture counts as a cancel', async () => {
+    const { page, route, pageErrors } = await openStudy('iphone')
     await tile(page, '智能搜题').tap()
     const menu = page.locator('.image-cropper__menu:visible')
-    const chooser = page.waitForEvent('filechooser')
+    let chooser = page.waitForEvent('filechooser')
     await menu.getByRole('menuitem', { name: '相册' }).tap()
     await chooser
     await page.locator('input[type=file]').dispatchEvent('cancel')
     await expect.poll(route).toBe(STUDY)
+
+    // The chat's own 拍照搜题 hands over the camera alone, which opens at once.
+    await tile(page, '智能搜题').tap()
+    chooser = page.waitForEvent('filechooser')
+    await page.locator('.image-cropper__menu:visible').getByRole('menuitem', { name: '相册' }).tap()
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: await questionPhoto(page, 400, 640) })
+    await page.locator('.cropper-view').getByRole('button', { name: '确定' }).tap()
+    await expect.poll(route).toMatch(/^\/subPages\/intelligentWin\/index\?sessionId=/)
+    const chat = route()
+    // The shortcuts wait until the answer is in.
+    await page.getByText('正在思考').locator('visible=true').first().waitFor({ state: 'hidden', timeout: 30_000 })
+    chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '拍照搜题' }).locator('visible=true').first().tap()
+    await expect.poll(route).toBe('/subPages/imageCropper/index')
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') })
+    await expect.poll(route).toBe(chat)
+    chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '拍照搜题' }).locator('visible=true').first().tap()
+    await chooser
+    await page.locator('input[type=file]').dispatchEvent('cancel')
+    await expect.poll(route).toBe(chat)
+    await page.goBack()
+    await expect.poll(route).toBe(STUDY)
+    expect(pageErrors).toEqual([])
   })
 })
