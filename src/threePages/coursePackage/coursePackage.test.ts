@@ -9,6 +9,7 @@ import { startAppRouter, type AppHarness } from '@/testing/appHarness'
 import type { FakeReply } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, START, teardown, type TestEnv } from '@/testing/testEnv'
 import { codeApp } from '@/utils/auth'
+import { packageCodeOwner } from './usePackagePurchase'
 
 const ok = (data: unknown): FakeReply => ({ body: { code: 200, msg: '操作成功', data } })
 const refusal = (msg: string): FakeReply => ({ body: { code: 601, msg } })
@@ -66,6 +67,11 @@ const toasts = () => env.fake.overlay.toasts.map((toast) => toast.title)
 async function openDialog(): Promise<void> {
   await host().find('[data-testid="package-buy"]').trigger('click')
   await flushPromises()
+}
+
+/** Parks a code as this page's 去支付 would have, for the package it shows. */
+function parkOwn(page: HostedPage, kind: Kind, code = 'wx-code'): void {
+  parkPaymentCode(packageCodeOwner(pageOwner(page.id), RECORDS[kind].id), code)
 }
 
 async function backOnPage(): Promise<void> {
@@ -186,7 +192,7 @@ describe('buying', () => {
     await openDialog()
     await host().find('[data-testid="package-pay"]').trigger('click')
     await flushPromises()
-    expect(codeApp.syncGet()).toEqual({ code: 'fake-wx-code', owner: pageOwner(page.id) })
+    expect(codeApp.syncGet()).toEqual({ code: 'fake-wx-code', owner: packageCodeOwner(pageOwner(page.id), RECORDS[kind].id) })
     expect(env.fake.overlay.events.filter((event) => event.startsWith('showLoading'))).toEqual([])
   })
 
@@ -210,7 +216,7 @@ describe('buying', () => {
       const seen: string[] = []
       env.backend.on(ORDER_CALL, () => (seen.push('order'), ok(ORDER)))
       env.backend.on('GET auth/getInfo', () => (seen.push('user'), ok({ userId: 7 })))
-      parkPaymentCode(pageOwner(page.id), 'wx-code')
+      parkOwn(page, kind)
 
       await backOnPage()
       expect(env.backend.last(ORDER_CALL)?.body).toEqual({ resourceId: String(RECORDS[kind].id), code: 'wx-code' })
@@ -238,7 +244,7 @@ describe('buying', () => {
     env.backend.on(ORDER_CALL, ok(ORDER))
     let paid: () => void = () => undefined
     vi.spyOn(platform().bridges.payment, 'requestPayment').mockReturnValue(new Promise<void>((resolve) => (paid = resolve)))
-    parkPaymentCode(pageOwner(page.id), 'wx-code')
+    parkOwn(page, 'single')
     await backOnPage()
     await backOnPage()
     paid()
@@ -247,13 +253,15 @@ describe('buying', () => {
     expect(top()).toBe('/subPages/payResult/index?id=TC20270101')
   })
 
-  it.each<[string, () => void]>([
+  it.each<[string, (page: HostedPage) => void]>([
     ['nothing parked', () => undefined],
-    ["another page's code", () => parkPaymentCode(pageOwner(9999), 'wx-other')],
+    ["another page's code", () => parkPaymentCode(packageCodeOwner(pageOwner(9999), 4), 'wx-other')],
+    ["this page's code for another package", (page) => parkPaymentCode(packageCodeOwner(pageOwner(page.id), 5), 'wx-other')],
+    ["this page's code without a package, as a course or membership dialog parks it", (page) => parkPaymentCode(pageOwner(page.id), 'wx-other')],
     ['a bare text an older build left', () => codeApp.syncSet('wx-bare')],
   ])('%s: no order, and the entry is emptied', async (_case, prepare) => {
-    await open('group')
-    prepare()
+    const page = await open('group')
+    prepare(page)
     await backOnPage()
     expect(env.backend.calls()).not.toContain(ORDER_CALL)
     expect(codeApp.syncGet()).toBe('')
@@ -261,7 +269,7 @@ describe('buying', () => {
 
   it('a page whose package never arrived drops its own code unused', async () => {
     const page = await open('single', refusal('套餐不存在'))
-    parkPaymentCode(pageOwner(page.id), 'wx-code')
+    parkOwn(page, 'single')
     await backOnPage()
     expect(env.backend.calls()).not.toContain(ORDER_CALL)
     expect(codeApp.syncGet()).toBe('')
@@ -277,7 +285,7 @@ describe('buying', () => {
     await openDialog()
     env.backend.on(ORDER_CALL, order!)
     if (user) env.backend.on('GET auth/getInfo', user)
-    parkPaymentCode(pageOwner(page.id), 'wx-code')
+    parkOwn(page, 'group')
     await backOnPage()
     expect(toasts()).toContain(message)
     expect(env.backend.calls().includes('GET auth/getInfo')).toBe(asked)
@@ -294,7 +302,7 @@ describe('buying', () => {
     await openDialog()
     env.backend.on(ORDER_CALL, ok(ORDER))
     env.fake.bridges.script('requestPayment', fail('requestPayment:fail cancel'))
-    parkPaymentCode(pageOwner(page.id), 'wx-code')
+    parkOwn(page, 'single')
     await backOnPage()
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts()).toContain('支付失败')

@@ -4,8 +4,8 @@ import { ref, type Ref } from 'vue'
 import { PayCourse } from '@/api/membership'
 import type { Id } from '@/api/types'
 import { orderNumberOf, PAID_PAUSE_MS, VIP_TEXTS } from '@/components/VipPay/useVipPay'
-import { usePendingPayment } from '@/composables/usePendingPayment'
-import { platform } from '@/platform'
+import { authoriseWeChat, startWeChatPay } from '@/composables/useCoursePurchase'
+import { clearPaymentCode, parkPaymentCode, takePaymentCode, usePendingPayment } from '@/composables/usePendingPayment'
 import { store } from '@/store'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s, $t } from '@/utils/uniSimple'
@@ -39,35 +39,23 @@ export interface PackagePurchase {
   resume(): Promise<void>
 }
 
+/** The owner name under which a page parks a code for one package; '' parks nothing anyone takes. */
+export function packageCodeOwner(pageOwner: string, packageId: Id): string {
+  return pageOwner === '' || String(packageId) === '' ? '' : `${pageOwner}#package:${String(packageId)}`
+}
+
 export function usePackagePurchase(kind: PackagePageKind, view: PackagePurchaseView): PackagePurchase {
   const payInfo = ref('')
-  const pending = usePendingPayment()
+  const { owner } = usePendingPayment()
+  const codeOwner = () => packageCodeOwner(owner, view.packageId())
 
   async function submit(): Promise<void> {
     if (!view.loaded()) return
-    const { oauth } = platform().bridges
-    const providers = oauth.getProviders()
+    const authorised = authoriseWeChat((code) => parkPaymentCode(codeOwner(), code), clearPaymentCode)
     // No mask of its own here: only one left standing goes.
     $s.HideLoading()
-    let names: string[]
-    try {
-      names = await providers
-    } catch {
-      pending.clear()
-      return
-    }
-    if (!names.includes('weixin')) {
-      pending.clear()
-      return
-    }
-    try {
-      const result = await oauth.weixinLogin()
-      if (!result.code) throw new Error(result.errMsg || VIP_TEXTS.authFailed)
-      pending.park(result.code)
-    } catch (error) {
-      pending.clear()
-      toastError(error, VIP_TEXTS.authFailed)
-    }
+    const outcome = await authorised
+    if (outcome.kind === 'refused') void $s.Toast(outcome.message)
   }
 
   /** The end of the payment, on its own: the result page of this attempt's order, or "支付失败". */
@@ -89,14 +77,14 @@ export function usePackagePurchase(kind: PackagePageKind, view: PackagePurchaseV
 
   function finish(): void {
     $s.HideLoading()
-    if (kind === 'group') pending.clear()
+    if (kind === 'group') clearPaymentCode()
   }
 
   async function payHandle(code: string): Promise<void> {
     const packageId = view.packageId()
     if (!code || packageId === '' || !view.loaded()) {
       // Nothing on this page to buy: the code goes unused.
-      pending.clear()
+      clearPaymentCode()
       return
     }
     void $s.Loading()
@@ -110,35 +98,26 @@ export function usePackagePurchase(kind: PackagePageKind, view: PackagePurchaseV
           orderInfo = typeof answer === 'string' ? answer : ''
           payInfo.value = orderInfo
         } else if (step === 'orderNo') orderNo = orderNumberOf(orderInfo)
-        else if (step === 'clear') pending.clear()
+        else if (step === 'clear') clearPaymentCode()
         else if (step === 'user') await store.dispatch('GetUserInfo')
         else void $s.Loading(VIP_TEXTS.authorised)
       }
     } catch (error) {
-      pending.clear()
+      clearPaymentCode()
       toastError(error, REQUEST_FAILED_TEXT)
       finish()
       return
     }
-    const { payment } = platform().bridges
-    try {
-      await payment.clearPendingPayment?.()
-    } catch {
-      // a stale pending state that will not clear is WeChat Pay's to refuse
-    }
-    let started: Promise<void>
-    try {
-      started = payment.requestPayment('wxpay', orderInfo)
-    } catch (error) {
-      started = Promise.reject(error)
-    }
+    const { payment } = await startWeChatPay(orderInfo)
     finish()
-    void afterPayment(started, orderNo)
+    void afterPayment(payment, orderNo)
   }
 
+  /** Whatever the entry held, it is empty afterwards: only this page's code for its package is ordered with. */
   async function resume(): Promise<void> {
     payInfo.value = ''
-    await pending.handOver(payHandle)
+    const code = takePaymentCode(codeOwner())
+    if (code !== undefined) await payHandle(code)
   }
 
   return { payInfo, submit, payHandle, resume }
