@@ -12,7 +12,7 @@ describe('registerGlobalComponents', () => {
   it('registers the shared components under their global names', () => {
     const app = createApp(Page)
     registerGlobalComponents(app)
-    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization', 'rTypeListItem', 'rTypeIcon', 'rTopicErrorType', 'rIsType', 'rVipPay', 'rExpertItem', 'CustomUpload', 'HomeHeader', 'HomeNotice', 'CourseSwiper'].every((name) => app.component(name))).toBe(true)
+    expect(['rDialog', 'rTabbar', 'rInfoContent', 'rTitleIcon', 'rContentList', 'rNoteTaking', 'rAuthorization', 'rTypeListItem', 'rTypeIcon', 'rTopicErrorType', 'rIsType', 'rVipPay', 'rVipPayLession', 'rCityPicker', 'rExpertItem', 'CustomUpload', 'HomeHeader', 'HomeNotice', 'CourseSwiper'].every((name) => app.component(name))).toBe(true)
   })
 
   it('a page that uses a global name gets the shared component once it has loaded', async () => {
