@@ -54,7 +54,7 @@ async function open(stored: unknown, profile: PlatformName = 'ios', { held = tru
 
 const frame = () => app!.host.findAll('.k-frame').at(-1)!
 const menu = () => [...document.body.querySelectorAll('.image-cropper__entry')].map((entry) => entry.textContent?.trim())
-const cropper = () => frame().findComponent(CropperView) as VueWrapper
+const cropper = () => frame().findComponent(CropperView)
 const picks = () => env.fake.imagePicker.requests.map((request) => request.sourceType)
 const toasts = () => env.fake.overlay.toasts.map((toast) => toast.title)
 const stack = () => app!.stack()
