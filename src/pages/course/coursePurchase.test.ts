@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { CourseRecord } from '@/api/types'
+import type { CourseRecord, MailAddress as MailRecord } from '@/api/types'
 import { pageOwner } from '@/composables/usePendingPayment'
 import { courseCodeOwner } from '@/composables/useCoursePurchase'
 import type { PlatformName } from '@/platform'
@@ -9,7 +9,9 @@ import type { FakeReply } from '@/testing/requestAdapter'
 import { setupTestEnv, signIn, teardown, type TestEnv } from '@/testing/testEnv'
 import { store } from '@/store'
 import { codeApp } from '@/utils/auth'
+import MailAddress from '@/components/MailAddress/index.vue'
 import CourseBooks from './components/CourseBooks.vue'
+import CoursePurchase from './components/CoursePurchase.vue'
 
 const ROUTE = '/pages/course/index'
 const ok = (data: unknown): FakeReply => ({ body: { code: 200, msg: '操作成功', data } })
@@ -145,12 +147,34 @@ describe('the course tab purchase', () => {
   it('a course with mailed material asks first; 不需要 records an empty address even after one was typed', async () => {
     await openTab()
     await openDialog({ ...COURSE, ifMail: 1 })
+    app!.host.findComponent(MailAddress).vm.form = { ifNeedMail: 1, contact: '王同学', phone: '13800000000', area: '北京市北京市东城区', address: '1 号', remark: '' }
     env.fake.overlay.nextModal('cancel')
     payButton()!.click()
     await flushPromises()
     expect(env.fake.overlay.modals.at(-1)).toMatchObject({ title: '提示', content: '是否需要邮寄?', confirmText: '需要', cancelText: '不需要' })
     expect(env.backend.last('POST activation/saveMailAddress2')?.body).toEqual({ ifNeedMail: 0, contact: '', phone: '', area: '', address: '', remark: '' })
     expect(env.fake.bridges.callsOf('weixinLogin')).toHaveLength(1)
+  })
+
+  it('需要 trades the purchase dialog for the address dialog; its recorded address then asks WeChat for the code', async () => {
+    await openTab()
+    await openDialog({ ...COURSE, ifMail: 1 })
+    env.fake.overlay.nextModal('confirm')
+    payButton()!.click()
+    await flushPromises()
+    const address = app!.host.findComponent(MailAddress)
+    expect(app!.host.findComponent(CoursePurchase).findComponent({ name: 'CustomDialog' }).vm.dialogVisible).toBe(false)
+    expect(address.findComponent({ name: 'CustomDialog' }).vm.dialogVisible).toBe(true)
+    expect(env.backend.calls()).not.toContain('POST activation/saveMailAddress2')
+    expect(payButton()!.disabled).toBe(false)
+
+    const typed: MailRecord = { ifNeedMail: 0, contact: '王同学', phone: '13800000000', area: '北京市北京市东城区', address: '东华门街道 1 号', remark: '' }
+    address.vm.form = { ...typed }
+    await address.vm.submit()
+    await flushPromises()
+    expect(env.backend.last('POST activation/saveMailAddress2')?.body).toEqual({ ...typed, ifNeedMail: 1 })
+    expect(env.fake.bridges.callsOf('weixinLogin')).toHaveLength(1)
+    expect(codeApp.syncGet()).toEqual({ code: 'fake-wx-code', owner: courseCodeOwner(tabOwner(), 101) })
   })
 
   it('a refused mailing record starts no authorisation and frees the button', async () => {
