@@ -62,7 +62,7 @@ describe('course detail', () => {
 
   it('lesson tree: three levels, a free lesson under a locked chapter plays, a chapter without a length', async () => {
     const { get } = signedIn()
-    type Entry = Node & { lessonName: string; ifFree: number; lessonTimes?: number }
+    type Entry = { id: number; ifCatalogue: number; lessonName: string; ifFree: number; lessonTimes?: number; children: Entry[] }
     const tree = (await get('exercise/course/lessons/101')).data as { list: Entry[] }
     const locked = tree.list[1].children.find((entry) => entry.lessonName === '专题突破') as Entry
     expect(locked).toMatchObject({ ifCatalogue: 1, ifFree: 0 })

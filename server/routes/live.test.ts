@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { decrypt } from '../../src/utils/rsa'
-import { DEMO_LIVE_ACCOUNT as APP_DEMO_ACCOUNT } from '../../src/platform/liveVideo/demo'
+import { DEMO_LIVE_ACCOUNT as APP_DEMO_ACCOUNT } from '../../src/platform/liveVideo/demoAccount'
 import { DEMO, useTestBackends } from '../testing'
 import { DEMO_LIVE_ACCOUNT, LIVE_TEXTS, channelOf } from './live'
 

@@ -10,16 +10,9 @@ import {
   type LiveVideoBridge,
   type LiveViewerInfo,
 } from './types'
+import { DEMO_LIVE_ACCOUNT } from './demoAccount'
 
-/**
- * The one account the demo live service knows. The demo backend sends it encrypted under its
- * throwaway key pair; anything else is refused, as the real service refuses a wrong account.
- */
-export const DEMO_LIVE_ACCOUNT: Readonly<LiveServiceConfig> = Object.freeze({
-  appId: 'kerovan-demo-live',
-  userId: 'demo-live-user',
-  appSecret: 'demo-live-secret-2024',
-})
+export { DEMO_LIVE_ACCOUNT }
 
 /** The sample clip the demo room plays, under the asset base. */
 export const DEMO_LIVE_CLIP = 'appIcon/bank/video/knowledge.mp4'
