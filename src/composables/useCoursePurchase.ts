@@ -1,12 +1,15 @@
 // The steps every course purchase shares, whichever dialog sells the course: the mailing
 // question and record, the WeChat code parked for one course of one page, the course order and
-// the start of WeChat Pay. The dialogs keep their own order of steps around these.
+// the start of WeChat Pay, and the purchase flow that runs them in each dialog's own order.
+import { computed, ref, type Ref } from 'vue'
 import { AddressSumit, PayResource } from '@/api/membership'
-import type { Id, MailAddress } from '@/api/types'
-import { orderNumberOf } from '@/components/VipPay/useVipPay'
+import type { CourseRecord, Id, MailAddress } from '@/api/types'
+import { orderNumberOf, PAID_PAUSE_MS } from '@/components/VipPay/useVipPay'
 import { parkPaymentCode, takePaymentCode, usePendingPayment } from '@/composables/usePendingPayment'
 import { platform } from '@/platform'
-import { errorMessage } from '@/utils/request'
+import { store } from '@/store'
+import { errorMessage, REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
+import { $s, $t } from '@/utils/uniSimple'
 
 export const COURSE_PAY_TEXTS = {
   noAgreement: '请先阅读并同意协议',
@@ -163,4 +166,174 @@ export async function startWeChatPay(orderInfo: string): Promise<{ payment: Prom
   } catch (error) {
     return { payment: Promise.reject(error) }
   }
+}
+
+/** What a course purchase dialog's frame does for the purchase flow. */
+export interface CoursePurchaseView {
+  closeFrame(): void
+  /** The address dialog: emptied when the mailing question is asked, opened on "需要". */
+  resetAddress(): void
+  openAddress(): void
+  /** What the address form holds now. */
+  addressForm(): MailAddress
+  showResult(orderNo: string): Promise<unknown>
+}
+
+/** Where the dialogs that sell a course differ in the order of the shared steps. */
+export interface CoursePurchaseSteps {
+  /** Hides a standing loading mask as soon as WeChat has been asked for the code. */
+  hideMaskOnAuthorise: boolean
+  /** Empties the parked code as soon as the order is in; otherwise just before WeChat Pay starts. */
+  clearCodeOnOrder: boolean
+  /** Empties the parked code once more when WeChat Pay has been started. */
+  clearCodeAfterStart: boolean
+  /** After a paid order the dialog closes before the result page opens; otherwise after it. */
+  closeBeforeResult: boolean
+  /** After a paid order, once the result page is open and the dialog closed. */
+  paid?: () => void
+}
+
+export interface CoursePurchaseFlow {
+  loading: Ref<boolean>
+  disabled: Ref<boolean>
+  /** The order text of the current order. */
+  payInfo: Ref<string>
+  isAndroid: Readonly<Ref<boolean>>
+  pendingCode: CoursePaymentCode
+  /** The pay button busy and disabled. */
+  busy(): void
+  free(): void
+  /**
+   * The pay button's tap: unless the button is busy or `mayStart` says no, the mailing question
+   * and record, then the WeChat code for the course.
+   */
+  submit(mayStart: () => boolean): Promise<void>
+  /**
+   * The WeChat code, parked for this course on this page until the page shows again; the pay
+   * button stays busy meanwhile. Any other ending leaves nothing parked and the button usable.
+   */
+  authorise(courseId: Id): Promise<void>
+  /**
+   * Orders `courseId` with the code and starts WeChat Pay; completes once the payment has
+   * started. Its end is handled on its own: the result page, or "支付失败".
+   */
+  payHandle(courseId: Id, code: string): Promise<void>
+}
+
+/** The purchase of the course `course()` answers, in the steps' order. Call in setup. */
+export function useCoursePurchaseFlow(course: () => CourseRecord, view: CoursePurchaseView, steps: CoursePurchaseSteps): CoursePurchaseFlow {
+  const loading = ref(false)
+  const disabled = ref(false)
+  const payInfo = ref('')
+  const isAndroid = computed(() => store.getters.sysInfo.platform === 'android')
+  const pendingCode = useCoursePaymentCode()
+
+  function busy(): void {
+    loading.value = true
+    disabled.value = true
+  }
+
+  function free(): void {
+    loading.value = false
+    disabled.value = false
+  }
+
+  async function authorise(courseId: Id): Promise<void> {
+    const asked = authoriseWeChat((code) => pendingCode.park(courseId, code), pendingCode.clear)
+    if (steps.hideMaskOnAuthorise) $s.HideLoading()
+    const outcome = await asked
+    if (outcome.kind === 'parked') return
+    if (outcome.kind === 'refused') void $s.Toast(outcome.message)
+    free()
+  }
+
+  async function recordThenAuthorise(record: MailAddress): Promise<void> {
+    const courseId = course().id
+    try {
+      await sendMailRecord(record)
+    } catch (error) {
+      toastError(error, REQUEST_FAILED_TEXT)
+      free()
+      return
+    }
+    await authorise(courseId)
+  }
+
+  async function submit(mayStart: () => boolean): Promise<void> {
+    if (loading.value || disabled.value) return
+    if (!mayStart()) return
+    busy()
+    if (!isMailCourse(course())) {
+      await recordThenAuthorise(withoutMailing(view.addressForm()))
+      return
+    }
+    view.resetAddress()
+    let wantsMail: boolean
+    try {
+      wantsMail = await askMailing()
+    } catch {
+      free()
+      return
+    }
+    if (wantsMail) {
+      view.closeFrame()
+      view.openAddress()
+      free()
+      return
+    }
+    await recordThenAuthorise(emptyMailForm())
+  }
+
+  async function showResult(orderNo: string): Promise<void> {
+    try {
+      await view.showResult(orderNo)
+    } catch (error) {
+      console.log('打开支付结果失败:', error instanceof Error ? error.message : error)
+    }
+  }
+
+  async function afterPayment(payment: Promise<void>, orderNo: string): Promise<void> {
+    try {
+      await payment
+    } catch {
+      void $s.Toast(COURSE_PAY_TEXTS.payFailed)
+      return
+    }
+    // This attempt's own order number, whatever a page's show did to `payInfo` meanwhile.
+    await $t(PAID_PAUSE_MS)
+    if (steps.closeBeforeResult) {
+      view.closeFrame()
+      await showResult(orderNo)
+    } else {
+      await showResult(orderNo)
+      view.closeFrame()
+    }
+    steps.paid?.()
+  }
+
+  async function payHandle(courseId: Id, code: string): Promise<void> {
+    void $s.Loading()
+    let order: CourseOrder
+    try {
+      order = await orderCourse(courseId, code)
+      payInfo.value = order.payInfo
+      if (steps.clearCodeOnOrder) pendingCode.clear()
+      await store.dispatch('GetUserInfo')
+    } catch (error) {
+      pendingCode.clear()
+      toastError(error, REQUEST_FAILED_TEXT)
+      $s.HideLoading()
+      free()
+      return
+    }
+    void $s.Loading(COURSE_PAY_TEXTS.authorised)
+    if (!steps.clearCodeOnOrder) pendingCode.clear()
+    const { payment } = await startWeChatPay(order.payInfo)
+    $s.HideLoading()
+    free()
+    if (steps.clearCodeAfterStart) pendingCode.clear()
+    void afterPayment(payment, order.orderNo)
+  }
+
+  return { loading, disabled, payInfo, isAndroid, pendingCode, busy, free, submit, authorise, payHandle }
 }
