@@ -64,3 +64,16 @@ export function usePendingPayment(): PendingPayment {
     },
   }
 }
+
+/** A purchase dialog that a chooser or prompt holds and forwards the code to. */
+export interface HeldPurchase {
+  payInfo: string
+  payHandle(code: string): Promise<unknown>
+}
+
+/** For a dialog's holder: the held dialog's `payInfo` emptied, then its `payHandle` with the code, not awaited. */
+export function forwardPaymentCode(held: HeldPurchase | undefined, code: string): void {
+  if (!held) return
+  held.payInfo = ''
+  void held.payHandle(code)
+}
