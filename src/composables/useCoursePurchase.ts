@@ -6,10 +6,14 @@ import { AddressSumit, PayResource } from '@/api/membership'
 import type { CourseRecord, Id, MailAddress } from '@/api/types'
 import { orderNumberOf, PAID_PAUSE_MS } from '@/components/VipPay/useVipPay'
 import { parkPaymentCode, takePaymentCode, usePendingPayment } from '@/composables/usePendingPayment'
+import { openPayResult, startWeChatPay } from '@/composables/weChatPay'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { errorMessage, REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s, $t } from '@/utils/uniSimple'
+
+// The start of WeChat Pay belongs to every purchase; the course steps offer it with theirs.
+export { startWeChatPay }
 
 export const COURSE_PAY_TEXTS = {
   noAgreement: '请先阅读并同意协议',
@@ -150,24 +154,6 @@ export async function orderCourse(courseId: Id, code: string): Promise<CourseOrd
   return { payInfo, orderNo: orderNumberOf(answer) }
 }
 
-/**
- * Starts WeChat Pay with the order text, after dropping a payment the phone still holds as
- * pending. Answers at once with the payment's own promise, which settles when it ends.
- */
-export async function startWeChatPay(orderInfo: string): Promise<{ payment: Promise<void> }> {
-  const { payment } = platform().bridges
-  try {
-    await payment.clearPendingPayment?.()
-  } catch {
-    // a pending state that will not clear is WeChat Pay's to refuse
-  }
-  try {
-    return { payment: payment.requestPayment('wxpay', orderInfo) }
-  } catch (error) {
-    return { payment: Promise.reject(error) }
-  }
-}
-
 /** What a course purchase dialog's frame does for the purchase flow. */
 export interface CoursePurchaseView {
   closeFrame(): void
@@ -284,14 +270,6 @@ export function useCoursePurchaseFlow(course: () => CourseRecord, view: CoursePu
     await recordThenAuthorise(emptyMailForm())
   }
 
-  async function showResult(orderNo: string): Promise<void> {
-    try {
-      await view.showResult(orderNo)
-    } catch (error) {
-      console.log('打开支付结果失败:', error instanceof Error ? error.message : error)
-    }
-  }
-
   async function afterPayment(payment: Promise<void>, orderNo: string): Promise<void> {
     try {
       await payment
@@ -303,9 +281,9 @@ export function useCoursePurchaseFlow(course: () => CourseRecord, view: CoursePu
     await $t(PAID_PAUSE_MS)
     if (steps.closeBeforeResult) {
       view.closeFrame()
-      await showResult(orderNo)
+      await openPayResult((no) => view.showResult(no), orderNo)
     } else {
-      await showResult(orderNo)
+      await openPayResult((no) => view.showResult(no), orderNo)
       view.closeFrame()
     }
     steps.paid?.()

@@ -5,6 +5,7 @@ import { GetParams } from '@/api/dict'
 import { GetpayTypeList, GetVipInfo, GetVipPrice, PayWx } from '@/api/membership'
 import type { DictItem, Id, PayType } from '@/api/types'
 import { usePendingPayment, clearPaymentCode } from '@/composables/usePendingPayment'
+import { openPayResult, startWeChatPay } from '@/composables/weChatPay'
 import { platform } from '@/platform'
 import { store } from '@/store'
 import { REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
@@ -222,11 +223,7 @@ export function useVipPay(view: VipPayView): UseVipPayReturn {
     // The order this payment was for, whatever a page's show did to `payInfo` meanwhile.
     await $t(PAID_PAUSE_MS)
     view.closeFrame()
-    try {
-      await view.showResult(orderNo)
-    } catch (error) {
-      console.log('打开支付结果失败:', error instanceof Error ? error.message : error)
-    }
+    await openPayResult((no) => view.showResult(no), orderNo)
     clearPaymentCode()
     view.paid()
     $s.HideLoading()
@@ -259,22 +256,10 @@ export function useVipPay(view: VipPayView): UseVipPayReturn {
       free()
       return
     }
-    const orderInfo = payInfo.value
-    const { payment } = platform().bridges
-    try {
-      await payment.clearPendingPayment?.()
-    } catch {
-      // a stale pending state that will not clear is WeChat Pay's to refuse
-    }
-    let started: Promise<void>
-    try {
-      started = payment.requestPayment('wxpay', orderInfo)
-    } catch (error) {
-      started = Promise.reject(error)
-    }
+    const { payment } = await startWeChatPay(payInfo.value)
     $s.HideLoading()
     free()
-    void afterPayment(started, orderNo)
+    void afterPayment(payment, orderNo)
   }
 
   return { vipType, tiles, id, tagText, info, priceInfo, payInfo, loading, disabled, contentLoading, isAndroid, open, chooseKind, submit, payHandle }
