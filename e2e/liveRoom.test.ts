@@ -68,6 +68,16 @@ describe.each(PROFILE_NAMES)('the live room on %s', (profile) => {
     await expect(plan(app, '极限与连续专题直播').isVisible()).resolves.toBe(true)
     await expectNoCredential(app, logged)
   })
+
+  it('the phone\'s back while the room stands closes the room and keeps the course', async () => {
+    const { app } = await livePlans(profile)
+    await plan(app, '极限与连续专题直播').click()
+    await toast(app.page, '登录直播间成功').waitFor()
+    await app.page.goBack()
+    await liveScreen(app).waitFor({ state: 'detached' })
+    expect(app.route()).toBe(DETAIL)
+    await expect(plan(app, '极限与连续专题直播').isVisible()).resolves.toBe(true)
+  })
 })
 
 describe('live plans that fail, on android', () => {

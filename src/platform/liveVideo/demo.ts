@@ -1,5 +1,6 @@
 import { createApp, h } from 'vue'
 import { stayInApp, type RoundTrip } from '../bridges/roundTrip'
+import { takeBackPress } from '../router/history'
 import {
   LIVE_CONFIG_PLUGIN,
   LIVE_PLAY_PLUGIN,
@@ -54,7 +55,11 @@ export interface DemoLiveVideoOptions {
   openScreen?: (room: DemoLiveRoom) => Promise<DemoLiveScreenHandle>
 }
 
-/** The in-app live screen, loaded with the first room that opens. */
+/**
+ * The in-app live screen, loaded with the first room that opens. Like the live service's own
+ * screen on a phone, it takes the back press while it stands: the press closes it, and the page
+ * under it stays.
+ */
 async function mountLiveScreen(room: DemoLiveRoom): Promise<DemoLiveScreenHandle> {
   const { default: DemoLiveScreen } = await import('./DemoLiveScreen.vue')
   const host = document.createElement('div')
@@ -65,11 +70,16 @@ async function mountLiveScreen(room: DemoLiveRoom): Promise<DemoLiveScreenHandle
   const close = () => {
     if (!open) return
     open = false
+    releaseBack()
     screen.unmount()
     host.remove()
     finish()
   }
   const screen = createApp({ render: () => h(DemoLiveScreen, { room, onClose: close }) })
+  const releaseBack = takeBackPress(() => {
+    close()
+    return true
+  })
   screen.mount(host)
   return { closed, close }
 }

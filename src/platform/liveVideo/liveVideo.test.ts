@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRoundTrip } from '../bridges/roundTrip'
+import { createMemoryHistory } from '../router/history'
 import { createDemoLiveVideo, createFakeLiveVideo, createUnavailableLiveVideo, DEMO_LIVE_ACCOUNT, DEMO_LIVE_TEXTS, LIVE_CONFIG_PLUGIN, LIVE_PLAY_PLUGIN, type DemoLiveRoom, type LiveVideoBridge } from '.'
 
 const VIEWER = { viewerId: '1001', viewerName: '演示同学', viewerAvatar: '' }
@@ -73,7 +74,10 @@ describe('the demo live service', () => {
     expect(rooms.map((room) => room.channelId)).toEqual(['3201', '3202', '3203'])
   })
 
-  it('draws its own screen over the app, which the close button takes away', async () => {
+  it.each(['the close button', 'a back press'])('draws its own screen over the app, which %s takes away', async (how) => {
+    const pages = createMemoryHistory()
+    const backs: number[] = []
+    const stop = pages.listen({ back: (delta) => void backs.push(delta), open: () => undefined })
     const bridge = createDemoLiveVideo({ delayMs: 0, backendHost: () => 'https://demo.test' })
     const calls = plugins(bridge)
     await calls.setViewerInfo({ viewerId: '7', viewerName: '同学', viewerAvatar: '' })
@@ -84,8 +88,14 @@ describe('the demo live service', () => {
     expect(screen?.textContent).toContain('同学')
     expect(screen?.textContent).toContain('观众ID：7')
     expect(screen?.querySelector('video')?.getAttribute('src')).toBe('https://demo.test/appIcon/bank/video/knowledge.mp4')
-    ;(document.querySelector('[data-testid="demo-live-close"]') as HTMLButtonElement).click()
+    if (how === 'a back press') pages.pressBack()
+    else (document.querySelector('[data-testid="demo-live-close"]') as HTMLButtonElement).click()
     expect(document.querySelector('[data-testid="demo-live-screen"]')).toBeNull()
+    // The page under the screen stays; the next press is the pages' own again.
+    expect(backs).toEqual([])
+    pages.pressBack()
+    expect(backs).toEqual([1])
+    stop()
   })
 })
 

@@ -3,7 +3,7 @@ import { Window } from 'happy-dom'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetFakePlatform } from '@/platform/testing'
 import { createPageRouter } from './index'
-import { createHashHistory, leaveApp } from './history'
+import { createHashHistory, createMemoryHistory, leaveApp, takeBackPress } from './history'
 import { loggingPage, mountPages, testTabBar, testWindow } from './testing'
 import type { PageRouter, RouterError } from './types'
 
@@ -80,6 +80,37 @@ describe('the address bar', () => {
     await pressBack(win)
     expect(router.currentRoute?.fullPath).toBe(HOME)
     expect(win.location.hash).toBe(`#${HOME}`)
+  })
+
+  it('gives a back press to the screen standing over the pages, which moves no page; released, back goes back again', async () => {
+    const win = openWindow('http://localhost/')
+    const { router, errors } = await startIn(win)
+    await router.push('/subPages/topic/menu')
+    const taken: string[] = []
+    const releaseFirst = takeBackPress(() => (taken.push('first'), true))
+    const releaseDeclining = takeBackPress(() => (taken.push('declined'), false))
+    await pressBack(win)
+    await pressBack(win)
+    expect(taken).toEqual(['declined', 'first', 'declined', 'first'])
+    expect(router.getCurrentPages().map((page) => page.fullPath)).toEqual([HOME, '/subPages/topic/menu'])
+    expect(win.location.hash).toBe('#/subPages/topic/menu')
+    releaseFirst()
+    releaseDeclining()
+    await pressBack(win)
+    expect(router.currentRoute?.fullPath).toBe(HOME)
+    expect(win.location.hash).toBe(`#${HOME}`)
+    expect(errors).toEqual([])
+  })
+
+  it('asks the same screens on a back press of the memory history', () => {
+    const memory = createMemoryHistory()
+    const backs: number[] = []
+    memory.listen({ back: (delta) => void backs.push(delta), open: () => undefined })
+    const release = takeBackPress(() => true)
+    memory.pressBack()
+    release()
+    memory.pressBack(2)
+    expect(backs).toEqual([2])
   })
 
   it('turns back on the last page into back underflow and stays on the page', async () => {

@@ -14,6 +14,29 @@ function isEntryState(value: unknown): value is EntryState {
 
 let active: RouterHistory | undefined
 
+/** A screen standing over the pages that takes a back press for itself; true when it took it. */
+export type BackTaker = () => boolean
+
+const backTakers: BackTaker[] = []
+
+/**
+ * A screen that stands over the app's pages, as a native service's own screen does on a phone
+ * (which the phone's back key closes), takes the back press while it stands: the latest one is
+ * asked first, and a press taken moves no page. Returns the release.
+ */
+export function takeBackPress(take: BackTaker): () => void {
+  backTakers.push(take)
+  return () => {
+    const at = backTakers.lastIndexOf(take)
+    if (at >= 0) backTakers.splice(at, 1)
+  }
+}
+
+function backTaken(): boolean {
+  for (let i = backTakers.length - 1; i >= 0; i -= 1) if (backTakers[i]()) return true
+  return false
+}
+
 /**
  * Leaves the app's own history entries, which is what quitting means in a browser; does
  * nothing when no address-bar history runs (tests, or before start).
@@ -45,7 +68,7 @@ export function createHashHistory(win: Window = window): RouterHistory {
       const steps = Math.max(1, depth - state.depth)
       depth = state.depth + 1
       win.history.pushState({ kerovan: true, depth } satisfies EntryState, '', hashOf(shown))
-      handlers.back(steps)
+      if (!backTaken()) handlers.back(steps)
       return
     }
     // An address typed by hand (or a plain link) made an entry of its own: open that page on top.
@@ -129,7 +152,7 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
       handlers = undefined
     },
     pressBack(delta = 1) {
-      handlers?.back(delta)
+      if (handlers && !backTaken()) handlers.back(delta)
     },
     type(fullPath) {
       handlers?.open(fullPath)
