@@ -93,6 +93,16 @@ describe.each(PROFILE_NAMES)('teacher talks on %s', (profile) => {
     expect(await detail.getByTestId('talk-answer').locator('img').count()).toBe(1)
     expect(await detail.getByTestId('talk-delete').count()).toBe(0)
     await shoot(app.page, profile, 'talk-detail.png')
+
+    // A picture opens the preview; the phone's back closes it and the talk stays.
+    const preview = app.page.locator('.k-image-preview')
+    await detail.getByTestId('talk-question').locator('img').first().click()
+    await preview.waitFor()
+    await app.page.goBack()
+    await preview.waitFor({ state: 'hidden' })
+    expect(app.route()).toBe('/subPages/planningStrategy/talkInfo?id=9702')
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe(TABS)
   })
 
   it('添加留言 refuses an empty text, then sends text and two pictures and lists the talk', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { createMemoryHistory } from '../router/history'
 import { createWebMedia } from './webMedia'
 
 async function settle(): Promise<void> {
@@ -24,5 +25,26 @@ describe('web image preview', () => {
     await settle()
     expect(document.querySelector('.van-image-preview__index')?.textContent ?? '').toBe(index)
     expect(document.querySelectorAll('.van-swipe__indicator')).toHaveLength(dots)
+  })
+
+  it('a back press closes the preview and leaves the page; the next press goes back', async () => {
+    vi.useFakeTimers()
+    const pages = createMemoryHistory()
+    const backs: number[] = []
+    const stop = pages.listen({ back: (delta) => void backs.push(delta), open: () => undefined })
+    const media = createWebMedia()
+    const shown = () => (document.querySelector('.k-image-preview') as HTMLElement | null)?.style.display !== 'none'
+    // A second preview over the first takes the press over from it.
+    await media.previewImage({ urls: ['a.png', 'b.png'], current: 0, indicator: 'number', loop: false })
+    await media.previewImage({ urls: ['c.png'], current: 0, indicator: 'number', loop: false })
+    await settle()
+    expect(shown()).toBe(true)
+    pages.pressBack()
+    await settle()
+    expect(shown()).toBe(false)
+    expect(backs).toEqual([])
+    pages.pressBack()
+    expect(backs).toEqual([1])
+    stop()
   })
 })
