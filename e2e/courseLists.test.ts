@@ -84,6 +84,15 @@ describe.each(PROFILE_NAMES)('course-list pages on %s', (profile) => {
     await expect.poll(() => app.route()).toBe('/subPages/planningStrategy/courseInfo?id=301')
   })
 
+  it('back from the page an address opened reaches the home tab, whose bar shows no back mark', async () => {
+    const app = await openPastPrompt(phone, profile, TABS, { signedIn: true })
+    await expect.poll(() => cards(app).count()).toBe(10)
+    await app.page.goBack()
+    await expect.poll(() => app.route()).toBe('/pages/home/index')
+    await topFrame(app).locator('.home .navbar').waitFor()
+    expect(await topFrame(app).locator('.navbar__back').count()).toBe(0)
+  })
+
   it('the two-tab page: 专升本 first, 大学同步 its own courses', async () => {
     const app = await openPastPrompt(phone, profile, LIST, { signedIn: true })
     const asked = courseRequests(app.page, `3:1:${FIELDS}`)
