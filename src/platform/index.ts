@@ -65,7 +65,7 @@ export { pageOffsetOf, scrollPageOf } from './pageScrollTo'
 export { authorize, getAuthSetting } from './scopes'
 export { webViewSandbox } from './webView'
 export { LIVE_CONFIG_PLUGIN, LIVE_PLAY_PLUGIN } from './liveVideo/types'
-export { DOCUMENT_VIEWER_PAGE } from './bridges/demoDownloader'
+export { DOCUMENT_VIEWER_PAGE } from './bridges/documentPaths'
 
 // Pages and the page stack.
 export { createPageRouter, RouterError } from './router'

@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors'
 import type { NativeBridges, OAuthBridge, PaymentBridge, PermissionBridge, PermissionName, PlatformName } from '../types'
 import { createDemoFileBridges } from './demoFiles'
-import { createDemoLiveVideo } from '../liveVideo/demo'
+import { lazyLiveVideo } from '../liveVideo/lazy'
 import { stayInApp, type RoundTrip } from './roundTrip'
 import { createDemoUpdater } from './updater'
 
@@ -202,6 +202,7 @@ export function createDemoBridges(options: DemoBridgeOptions = {}): DemoBridges 
     permission: createDemoPermissions(),
     ...createDemoFileBridges(),
     updater: createDemoUpdater({ backendHost, notify }),
-    liveVideo: createDemoLiveVideo({ roundTrip, backendHost }),
+    // The live screen's stand-in comes with the first room a student enters.
+    liveVideo: lazyLiveVideo(() => import('../liveVideo/demo').then(({ createDemoLiveVideo }) => createDemoLiveVideo({ roundTrip, backendHost }))),
   }
 }

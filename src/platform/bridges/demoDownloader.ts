@@ -1,15 +1,9 @@
 import { PlatformError } from '../errors'
 import { activeRouter } from '../router/active'
 import type { FileOpenerBridge, SystemDownloaderBridge, SystemDownloadTask } from '../types'
+import { DOCUMENT_VIEWER_PAGE, SYSTEM_DOWNLOAD_TIMEOUT_MS, demoLocalPath } from './documentPaths'
 
-/** The app's own PDF viewer page, which stands in for the phone's document opener. */
-export const DOCUMENT_VIEWER_PAGE = '/hybrid/html/web/viewer'
-
-/** Where the demo's phone keeps what its downloader saves under a name without a folder. */
-export const DEMO_APP_DOWNLOADS = '/storage/emulated/0/Android/data/app.kerovan/downloads'
-
-/** The app's network time-out, as for the other transfers. */
-export const SYSTEM_DOWNLOAD_TIMEOUT_MS = 60000
+export { DEMO_APP_DOWNLOADS, DOCUMENT_VIEWER_PAGE, SYSTEM_DOWNLOAD_TIMEOUT_MS } from './documentPaths'
 
 /** What a saved file is, for the opener: a `blob:` address and its name. */
 interface SavedFile {
@@ -76,10 +70,7 @@ export function createDemoDownloader(viewing: DemoDocumentViewing = {}, timeoutM
   const saved = new Map<string, SavedFile>()
   const showPdf = viewing.showPdf ?? pushViewer
 
-  const localPath = (filename: string): string => {
-    if (/^file:\/\//i.test(filename)) return `/${filename.replace(/^file:\/+/i, '')}`
-    return `${DEMO_APP_DOWNLOADS}/${filename.replace(/^\/+/, '')}`
-  }
+  const localPath = demoLocalPath
 
   const createTask: SystemDownloaderBridge['createTask'] = (url, filename, onComplete) => {
     let started = false

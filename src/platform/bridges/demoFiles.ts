@@ -1,6 +1,7 @@
 import { PlatformError } from '../errors'
 import type { AlbumBridge, DocumentBridge, DownloadBridge, FileOpenerBridge, SystemDownloaderBridge } from '../types'
-import { createDemoDownloader, openInDemoViewer, type DemoDocumentViewing } from './demoDownloader'
+import type { DemoDocumentViewing } from './demoDownloader'
+import { lazyDemoDownloader } from './lazyDownloader'
 
 export interface DemoFileBridges {
   download: DownloadBridge
@@ -24,7 +25,8 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  */
 export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS, viewing: DemoDocumentViewing = {}): DemoFileBridges {
   return {
-    ...createDemoDownloader(viewing, downloadTimeoutMs),
+    // The downloader's transfers and the viewer hand-over come with the first document.
+    ...lazyDemoDownloader(() => import('./demoDownloader').then(({ createDemoDownloader }) => createDemoDownloader(viewing, downloadTimeoutMs))),
     download: {
       async download(url) {
         // The whole transfer, body included, is bounded: a stalled download must end in a message.
@@ -47,6 +49,7 @@ export function createDemoFileBridges(downloadTimeoutMs = DOWNLOAD_TIMEOUT_MS, v
         const type = (fileType ?? '').toLowerCase()
         try {
           const name = type ? `document.${type}` : (filePath.split(/[?#]/)[0].split('/').pop() ?? '')
+          const { openInDemoViewer } = await import('./demoDownloader')
           await openInDemoViewer(filePath, name, type, viewing.showPdf)
         } catch (error) {
           throw new PlatformError(`openDocument:fail ${reason(error)}`)
