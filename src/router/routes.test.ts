@@ -73,12 +73,12 @@ describe('route table', () => {
     expect(title('subPages/topic/customTestChapterSelect')).toBe('自定义刷题-选择章节')
   })
 
-  it('opens a component for every route: its own file, or the empty frame', async () => {
+  it('opens its own page file for every route, none of them the empty frame', async () => {
     for (const def of routes) {
       const loaded = await def.component()
       const component = 'default' in loaded ? loaded.default : loaded
       const file = (component as { __file?: string }).__file ?? ''
-      expect(component === EmptyPage || file.endsWith(`/src/${def.path}.vue`), def.path).toBe(true)
+      expect(component !== EmptyPage && file.endsWith(`/src/${def.path}.vue`), def.path).toBe(true)
     }
     // Compiling every page takes a while on a loaded machine; this is no measure of speed.
   }, 60_000)

@@ -16,14 +16,20 @@ export const windowDefaults: WindowDefaults = {
 
 type Loader = () => Promise<Component | { default: Component }>
 
-// Screens arrive one issue at a time; a route whose file does not exist yet opens the empty frame.
-const pageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../subPages/**/*.vue',
-  '../threePages/**/*.vue',
-  '../auxiliaryPages/**/*.vue',
-  '../hybrid/**/*.vue',
-])
+// A route whose file does not exist opens the empty frame. The page folders' component folders
+// hold no routes (but for the rotate page), so they stay out of the table the entry carries.
+const pageFiles = {
+  ...import.meta.glob<{ default: Component }>([
+    '../pages/**/*.vue',
+    '../subPages/**/*.vue',
+    '../threePages/**/*.vue',
+    '../auxiliaryPages/**/*.vue',
+    '../hybrid/**/*.vue',
+    '!**/components/**',
+    '!**/compontents/**',
+  ]),
+  ...import.meta.glob<{ default: Component }>('../pages/home/components/canvasPage.vue'),
+}
 
 const emptyFrame: Loader = () => Promise.resolve(EmptyPage)
 
