@@ -84,8 +84,8 @@ describe.each(PROFILE_NAMES)('the course tab on %s', (profile) => {
     await detail.locator('.course-info__play').click()
     const video = detail.locator('video#myVideo')
     await expect.poll(() => playing(video), { timeout: 10_000 }).toBe(true)
-    await detail.locator('.course-info__rate').filter({ hasText: '1.25X' }).click()
-    expect(await detail.locator('.course-info__rate--active').innerText()).toBe('1.25X')
+    await detail.locator('.rate-strip__rate').filter({ hasText: '1.25X' }).click()
+    expect(await detail.locator('.rate-strip__rate--active').innerText()).toBe('1.25X')
     expect(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.25)
     await shoot(app.page, `course-detail-player-${profile}.png`)
 
@@ -133,14 +133,14 @@ describe('the course detail', () => {
     const owned = topFrame(app).locator('.course-info')
     await owned.locator('.course-info__lesson-name').filter({ hasText: '课程导学' }).waitFor()
     await owned.locator('.course-info__play').click()
-    await owned.locator('.course-info__rate').filter({ hasText: '1.5X' }).click()
+    await owned.locator('.rate-strip__rate').filter({ hasText: '1.5X' }).click()
     await owned.locator('.section-axis-item__line').filter({ hasText: '核心概念' }).click()
     await owned.locator('.course-info__lesson-name').filter({ hasText: '核心概念' }).waitFor()
     expect(await owned.locator('.section-axis-item__line--play').allInnerTexts()).toEqual([expect.stringContaining('核心概念')])
     await owned.locator('.course-info__play').click()
     const video = owned.locator('video#myVideo')
     await expect.poll(() => playing(video), { timeout: 10_000 }).toBe(true)
-    expect(await owned.locator('.course-info__rate--active').innerText()).toBe('1.5X')
+    expect(await owned.locator('.rate-strip__rate--active').innerText()).toBe('1.5X')
     expect(await video.evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.5)
 
     // A course without lessons offers the play icon, which has nothing to play.

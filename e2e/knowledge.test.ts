@@ -82,7 +82,7 @@ describe.each(PROFILE_NAMES)('knowledge explanations on %s', (profile) => {
 
     await points.locator('[data-role="rates"]').getByText('1.25X').tap()
     await expect.poll(() => player(page, 10137).evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1.25)
-    expect(await points.locator('[data-role="rates"] .is-active').innerText()).toBe('1.25X')
+    expect(await points.locator('[data-role="rates"] .rate-strip__rate--active').innerText()).toBe('1.25X')
     // The section's title line at the top of the picture, just below the bar.
     await node(page, '复习规划').evaluate((el) => {
       el.scrollIntoView({ block: 'start' })

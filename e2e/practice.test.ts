@@ -82,8 +82,8 @@ describe('practice screen on the demo bank', () => {
     const video = page.locator('#myVideo')
     await video.scrollIntoViewIfNeeded()
     expect(await section(page, 'video').textContent()).toContain('点击切换倍速：')
-    await page.locator('.video-page__rate', { hasText: '1.25X' }).tap()
-    expect(await page.locator('.video-page__rate--active').textContent()).toBe('1.25X')
+    await page.locator('.rate-strip__rate', { hasText: '1.25X' }).tap()
+    expect(await page.locator('.rate-strip__rate--active').textContent()).toBe('1.25X')
     await video.evaluate(async (el) => {
       const player = el as HTMLVideoElement
       player.muted = true
@@ -110,7 +110,7 @@ describe('practice screen on the demo bank', () => {
     expect(await section(page, 'parseTop').locator('.parse-page__right').textContent()).toBe('A,B')
     expect(await section(page, 'parseTop').locator('.parse-page__mine').textContent()).toBe('A,C')
     // The clip of the new question starts at normal speed.
-    expect(await page.locator('.video-page__rate--active').textContent()).toBe('1X')
+    expect(await page.locator('.rate-strip__rate--active').textContent()).toBe('1X')
     expect(await page.locator('#myVideo').evaluate((el) => (el as HTMLVideoElement).playbackRate)).toBe(1)
 
     await footer(page, 'prev').tap()

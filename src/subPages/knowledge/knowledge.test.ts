@@ -247,22 +247,22 @@ describe('knowledge tree: playing', () => {
     expect(video(111).attributes('src')).toBe('/clips/111.mp4')
     expect(calls()).toEqual(['111 rate 1', '111 play'])
     expect(rates(111).text()).toBe('点击切换倍速：0.5X1X1.25X1.5X')
-    await tap(rates(111).findAll('.knowledge-level__rate')[2])
+    await tap(rates(111).findAll('.rate-strip__rate')[2])
     expect(env.fake.media.playbackRateOf('111')).toBe(1.25)
-    expect(rates(111).get('.is-active').text()).toBe('1.25X')
-    await tap(rates(111).get('.knowledge-level__rates-title'))
-    expect(rates(111).get('.is-active').text()).toBe('1.25X')
+    expect(rates(111).get('.rate-strip__rate--active').text()).toBe('1.25X')
+    await tap(rates(111).get('.rate-strip__title'))
+    expect(rates(111).get('.rate-strip__rate--active').text()).toBe('1.25X')
   })
 
   it('a second clip of the level pauses the first at normal speed and brings back its cover; the current one again sends nothing', async () => {
     await play(111)
-    await tap(rates(111).findAll('.knowledge-level__rate')[3])
+    await tap(rates(111).findAll('.rate-strip__rate')[3])
     env.fake.media.videoCalls.length = 0
     await play(112)
     expect(calls()).toEqual(['111 pause', '111 rate 1', '112 play'])
     expect([showsPlayer(111), showsPlayer(112)]).toEqual([false, true])
     expect(item(111).find('[data-role="play"]').exists()).toBe(true)
-    expect(rates(112).find('.is-active').exists()).toBe(false)
+    expect(rates(112).find('.rate-strip__rate--active').exists()).toBe(false)
     env.fake.media.videoCalls.length = 0
     await play(11)
     // The level above starts its own and covers the sub-level's player without pausing it.

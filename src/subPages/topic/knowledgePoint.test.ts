@@ -192,15 +192,15 @@ describe('knowledge-point page: one video at a time', () => {
     expect(video(101).attributes('src')).toBe('/clips/101.mp4')
     expect(calls()).toEqual(['101 play', '101 rate 1'])
     expect(rates(101).text()).toBe('点击切换倍速：0.5X1X1.25X1.5X')
-    await tap(rates(101).findAll('.knowledge-point__rate')[2])
-    expect(rates(101).get('.is-active').text()).toBe('1.25X')
+    await tap(rates(101).findAll('.rate-strip__rate')[2])
+    expect(rates(101).get('.rate-strip__rate--active').text()).toBe('1.25X')
     expect(env.fake.media.playbackRateOf('101')).toBe(1.25)
     env.fake.media.videoCalls.length = 0
     await play(102)
     expect(calls()).toEqual(['101 pause', '102 play', '102 rate 1'])
     expect([video(101).exists(), video(102).exists()]).toEqual([false, true])
     expect(section(101).find('[data-role="play"]').exists()).toBe(true)
-    expect(rates(102).find('.is-active').exists()).toBe(false)
+    expect(rates(102).find('.rate-strip__rate--active').exists()).toBe(false)
   })
 
   it('a reload after a purchase shows every cover again; the current item then plays without a new command', async () => {

@@ -22,8 +22,8 @@ async function show(info: QuestionRecord, profile: PlatformName = 'android') {
   return { w: wrapper, media: env.fake.media }
 }
 
-const activeRate = (w: VueWrapper) => w.find('.video-page__rate--active').text()
-const rateEntry = (w: VueWrapper, label: string) => w.findAll('.video-page__rate').find((e) => e.text() === label)!
+const activeRate = (w: VueWrapper) => w.find('.rate-strip__rate--active').text()
+const rateEntry = (w: VueWrapper, label: string) => w.findAll('.rate-strip__rate').find((e) => e.text() === label)!
 
 describe('video section', () => {
   it('plays the address in the "myVideo" player with the four rates, 1X first', async () => {
@@ -34,7 +34,7 @@ describe('video section', () => {
     expect(video.attributes('src')).toBe('/clips/a.mp4')
     expect(video.attributes()).toHaveProperty('controls')
     expect(w.text()).toContain('点击切换倍速：')
-    expect(w.findAll('.video-page__rate').map((e) => e.text())).toEqual(['0.5X', '1X', '1.25X', '1.5X'])
+    expect(w.findAll('.rate-strip__rate').map((e) => e.text())).toEqual(['0.5X', '1X', '1.25X', '1.5X'])
     expect(activeRate(w)).toBe('1X')
     expect(w.find('[data-locked="true"]').exists()).toBe(false)
   })
