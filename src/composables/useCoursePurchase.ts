@@ -12,9 +12,6 @@ import { store } from '@/store'
 import { errorMessage, REQUEST_FAILED_TEXT, toastError } from '@/utils/request'
 import { $s, $t } from '@/utils/uniSimple'
 
-// The start of WeChat Pay belongs to every purchase; the course steps offer it with theirs.
-export { startWeChatPay }
-
 export const COURSE_PAY_TEXTS = {
   noAgreement: '请先阅读并同意协议',
   authorised: '授权成功，即将支付',
