@@ -195,12 +195,12 @@ describe('knowledge tree: nodes', () => {
     const height = (id: number) => (item(id).get('[data-role="video-block"]').element as HTMLElement).style.height
     expect(height(11)).toContain('396')
     expect(height(111)).toContain('324')
-    expect(item(11).get('.knowledge-level__cover-title img').attributes('alt')).toBe('{\\color{white} {A}}')
-    expect(item(11).get('.knowledge-level__cover-picture').attributes('src')).toBe('/covers/11.svg')
+    expect(item(11).get('.knowledge-clip__cover-title img').attributes('alt')).toBe('{\\color{white} {A}}')
+    expect(item(11).get('.knowledge-clip__cover-picture').attributes('src')).toBe('/covers/11.svg')
   })
 
   it('binds no address that could do more than load a clip or a picture', async () => {
-    expect(item(17).find('.knowledge-level__cover-picture').exists()).toBe(false)
+    expect(item(17).find('.knowledge-clip__cover-picture').exists()).toBe(false)
     await play(17)
     expect(video(17).exists()).toBe(true)
     expect(video(17).attributes('src')).toBeUndefined()
