@@ -75,9 +75,15 @@ async function back(app: OpenApp): Promise<void> {
 
 /** The next page, as the student asks for it: reaching the bottom, or the load-more line where the list does not scroll. */
 async function nextPage(app: OpenApp): Promise<void> {
-  await topFrame(app).locator('.k-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  const more = topFrame(app).locator('.load-more--loadmore')
-  if (await more.count()) await more.tap()
+  // One of the two, never both: a bottom reach already asks, and a tap on top of it would race it.
+  const scrolls = await topFrame(app)
+    .locator('.k-frame__body')
+    .evaluate((el) => {
+      if (el.scrollHeight <= el.clientHeight) return false
+      el.scrollTo(0, el.scrollHeight)
+      return true
+    })
+  if (!scrolls) await topFrame(app).locator('.load-more--loadmore').tap()
 }
 
 async function openReview(profile: ProfileName): Promise<OpenApp> {
